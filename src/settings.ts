@@ -1,0 +1,90 @@
+// Every setting of the app in one place. Each can be overridden at build time by an environment
+// variable named VITE_ followed by the setting's name in upper snake case (VITE_SERVER_HOST, ...).
+
+const env = (import.meta.env ?? {}) as Record<string, string | undefined>;
+
+function text(name: string, fallback: string): string {
+  const v = env[`VITE_${name}`];
+  return v === undefined || v === '' ? fallback : v;
+}
+
+function whole(name: string, fallback: number): number {
+  const v = env[`VITE_${name}`];
+  if (v === undefined || v === '') return fallback;
+  const n = Number(v);
+  return Number.isFinite(n) ? n : fallback;
+}
+
+const serverHost = text('SERVER_HOST', 'api.stavio.example');
+const apiPort = whole('API_PORT', 447);
+const socketPort = whole('SOCKET_PORT', 3000);
+const updatePort = whole('UPDATE_PORT', 443);
+
+function withSlash(url: string): string {
+  return url.endsWith('/') ? url : `${url}/`;
+}
+
+export interface Settings {
+  /** Host of the application server, the event socket and the update package. */
+  serverHost: string;
+  apiPort: number;
+  /** The API base, "https://host:447/api/". */
+  apiBase: string;
+  /** The server root: the API base without "api/"; server picture paths hang below it. */
+  serverRoot: string;
+  socketPort: number;
+  /** The event socket's address, plain HTTP on port 3000 of the server host. */
+  socketUrl: string;
+  updatePort: number;
+  /** Where update packages live: "https://host:443/" (the file sits under "AP/WGT/"). */
+  updateBase: string;
+  /** Base of the pictures of the second-generation positions. */
+  positionPictureBase: string;
+  defaultCity: string;
+  requestTimeout: number;
+  uploadTimeout: number;
+  downloadTimeout: number;
+  socketTimeout: number;
+  /** The client id of the service's customer-service account. */
+  customerServiceClientId: number;
+  customerServiceLabel: string;
+  contactPhoneNumber: string;
+  emojiImageBase: string;
+  mapServiceBase: string;
+  mapServiceKey: string;
+  appName: string;
+  versionName: string;
+  versionCode: string;
+}
+
+const apiBase = withSlash(text('API_BASE', `https://${serverHost}:${apiPort}/api/`));
+
+export const settings: Settings = Object.freeze({
+  serverHost,
+  apiPort,
+  apiBase,
+  serverRoot: apiBase.replace(/api\/$/, ''),
+  socketPort,
+  socketUrl: text('SOCKET_URL', `http://${serverHost}:${socketPort}`),
+  updatePort,
+  updateBase: withSlash(text('UPDATE_BASE', `https://${serverHost}:${updatePort}/`)),
+  positionPictureBase: withSlash(
+    text('POSITION_PICTURE_BASE', `http://${serverHost}:8080/parttimejob-backend/`),
+  ),
+  defaultCity: text('DEFAULT_CITY', '广州市'),
+  requestTimeout: whole('REQUEST_TIMEOUT', 60000),
+  uploadTimeout: whole('UPLOAD_TIMEOUT', 60000),
+  downloadTimeout: whole('DOWNLOAD_TIMEOUT', 60000),
+  socketTimeout: whole('SOCKET_TIMEOUT', 60000),
+  customerServiceClientId: whole('CUSTOMER_SERVICE_CLIENT_ID', 683),
+  customerServiceLabel: text('CUSTOMER_SERVICE_LABEL', '客服-小薇'),
+  contactPhoneNumber: text('CONTACT_PHONE_NUMBER', '4008001234'),
+  emojiImageBase: withSlash(text('EMOJI_IMAGE_BASE', `https://${serverHost}:${apiPort}/emoji/`)),
+  mapServiceBase: text('MAP_SERVICE_BASE', 'https://apis.map.example'),
+  mapServiceKey: text('MAP_SERVICE_KEY', ''),
+  appName: 'Stavio',
+  versionName: '1.0.0',
+  versionCode: '100',
+});
+
+export default settings;
