@@ -1,0 +1,6 @@
+import type { SampleRecord } from '../types';
+
+// Filled in with the page that reads it.
+export const customerCoupons: SampleRecord[] = [];
+
+export default customerCoupons;

@@ -1,0 +1,32 @@
+// The shared services every page can reach, under the names the start-up installs them with. They
+// are the very module objects pages may also import directly.
+import { socket } from '@/utils/socket';
+import { getRequest, postRequest, getRequestByURL, uploadFile, host } from '@/utils/request';
+import { config } from '@/utils/config';
+import { storage } from '@/utils/storage';
+import { util } from '@/utils/util';
+import { loadImg } from '@/utils/help';
+import { $isLogin } from '@/utils/guard';
+import { $store } from '@/store';
+import { $api } from '@/mock';
+
+export const services = Object.freeze({
+  socket,
+  getRequest,
+  postRequest,
+  getRequestByURL,
+  uploadFile,
+  host,
+  config,
+  storage,
+  util,
+  $util: util,
+  loadImg,
+  $store,
+  $api,
+  $isLogin,
+});
+
+export type Services = typeof services;
+
+export default services;

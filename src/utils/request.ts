@@ -1,0 +1,256 @@
+// The server client: every page reaches the application server through these four calls. A call
+// completes with the transport's reply whatever its status; it fails only when no answer came.
+import { httpRequest, httpUpload, type HttpReply } from '@/platform/http';
+import { hideLoading, showLoading, showModal } from '@/shell/ui';
+import { settings } from '@/settings';
+import { getToken } from './config';
+import type { AccountRecord } from './records';
+
+export interface RawResponse<T = unknown> {
+  statusCode: number;
+  header: Record<string, string>;
+  data: T;
+}
+
+/** Reply body of the UpperCamel controllers. */
+export interface CodeEnvelope<T = unknown> {
+  Code: number;
+  Data: T;
+  FailMessage: string;
+  ResultCount?: number;
+}
+
+/** Reply body of the lowerCamel controllers. */
+export interface DataEnvelope<T = unknown> {
+  data: T | null;
+  msg: string;
+}
+
+export interface PagedList<T = unknown> {
+  list: T[];
+  nextPage: number;
+  size: number;
+}
+
+export interface TokenReply {
+  error?: string;
+  token?: string;
+  userInfo?: AccountRecord;
+}
+
+export type QueryValue = string | number | boolean | null | undefined;
+
+const NETWORK_MODAL = { title: '警告', content: '网络异常，请检查网络后重试！', showCancel: false } as const;
+
+/** The API base, "https://host:447/api/". */
+export function host(): string {
+  return settings.apiBase;
+}
+
+/** "?a=1&b=%E4%B8%AD": every name and value percent-encoded; null and undefined left out; "" when nothing is left. */
+export function qs(params: Record<string, QueryValue>): string {
+  const parts: string[] = [];
+  for (const [key, value] of Object.entries(params)) {
+    if (value === null || value === undefined) continue;
+    parts.push(`${encodeURIComponent(key)}=${encodeURIComponent(String(value))}`);
+  }
+  return parts.length ? `?${parts.join('&')}` : '';
+}
+
+/** One percent-encoded path segment. */
+export function seg(id: string | number): string {
+  return encodeURIComponent(String(id));
+}
+
+/** A picture path of the UpperCamel controllers as a full address under the server root ("" for none). */
+export function serverPicture(path: unknown): string {
+  if (typeof path !== 'string' || path.trim() === '') return '';
+  const p = path.trim();
+  if (/^(https?:|data:|blob:)/i.test(p)) return p;
+  return settings.serverRoot + p.replace(/\\/g, '/').replace(/^\/+/, '');
+}
+
+function withQuery(url: string, data: unknown): string {
+  if (!isRecord(data)) return url;
+  const query = qs(data as Record<string, QueryValue>);
+  if (!query) return url;
+  return url + (url.includes('?') ? `&${query.slice(1)}` : query);
+}
+
+function decode(text: string): unknown {
+  try {
+    return JSON.parse(text) as unknown;
+  } catch {
+    return text;
+  }
+}
+
+function sameOrigin(url: string, base: string): boolean {
+  try {
+    const here = typeof location !== 'undefined' ? location.href : undefined;
+    return new URL(url, here).origin === new URL(base, here).origin;
+  } catch {
+    return false;
+  }
+}
+
+function jsonHeaders(withToken: boolean): Record<string, string> {
+  const headers: Record<string, string> = {};
+  // The token is read at each call, so a log-in takes effect for the very next request.
+  if (withToken) headers.Authorization = getToken();
+  headers['content-type'] = 'application/json';
+  return headers;
+}
+
+function toRaw(reply: HttpReply): RawResponse {
+  return { statusCode: reply.statusCode, header: reply.header, data: decode(reply.text) };
+}
+
+async function request(
+  method: 'GET' | 'POST',
+  url: string,
+  body: unknown,
+  withToken: boolean,
+): Promise<RawResponse> {
+  try {
+    const reply = await httpRequest({
+      url,
+      method,
+      headers: jsonHeaders(withToken),
+      body: method === 'POST' ? (JSON.stringify(body ?? {}) ?? '{}') : undefined,
+      timeout: settings.requestTimeout,
+    });
+    return toRaw(reply);
+  } catch (err) {
+    // Each failing call shows the modal; nobody waits for the tap.
+    void showModal({ ...NETWORK_MODAL });
+    throw err;
+  }
+}
+
+/** GET of a path under the API base; `data` fields, when given, are added as the query. */
+export function getRequest(
+  path: string,
+  data: Record<string, QueryValue> = {},
+  _flag = false,
+): Promise<RawResponse> {
+  return request('GET', withQuery(host() + path, data), undefined, true);
+}
+
+/** POST of `data` as the JSON body (fields holding undefined are left out). */
+export function postRequest(path: string, data: unknown = {}, _flag = false): Promise<RawResponse> {
+  return request('POST', host() + path, data, true);
+}
+
+/**
+ * GET of exactly the given address. The token goes only to the API's own origin; any other
+ * address is asked without it.
+ */
+export async function getRequestByURL(
+  url: string,
+  data: Record<string, QueryValue> = {},
+  flag = false,
+): Promise<RawResponse> {
+  if (flag) showLoading({ title: '加载中...', mask: true });
+  try {
+    return await request('GET', withQuery(url, data), undefined, sameOrigin(url, host()));
+  } finally {
+    if (flag) hideLoading();
+  }
+}
+
+/** Multipart POST of one file in the part "file" with the form fields; `data` is the reply body as text. */
+export async function uploadFile(
+  path: string,
+  formData: Record<string, unknown> = {},
+  filePath: string,
+  flag = false,
+): Promise<RawResponse<string>> {
+  if (flag) showLoading({ title: '正在上传...', mask: true });
+  try {
+    const reply = await httpUpload({
+      url: host() + path,
+      headers: { Authorization: getToken(), 'Content-Type': 'multipart/form-data' },
+      filePath,
+      name: 'file',
+      formData: formData ?? {},
+      timeout: settings.uploadTimeout,
+    });
+    return { statusCode: reply.statusCode, header: reply.header, data: reply.text };
+  } finally {
+    if (flag) hideLoading();
+  }
+}
+
+// ---- Reply readers: they never throw, whatever the server sent. ----
+
+export function isRecord(v: unknown): v is Record<string, unknown> {
+  return typeof v === 'object' && v !== null && !Array.isArray(v);
+}
+
+export function asList<T = unknown>(v: unknown): T[] {
+  return Array.isArray(v) ? (v as T[]) : [];
+}
+
+/** Text as it is; a finite number or a yes/no value as its text; anything else "". */
+export function asText(v: unknown): string {
+  if (typeof v === 'string') return v;
+  if (typeof v === 'number') return Number.isFinite(v) ? String(v) : '';
+  if (typeof v === 'boolean') return String(v);
+  return '';
+}
+
+/** A finite number, or the number a numeric text spells; else null. */
+export function asNumber(v: unknown): number | null {
+  if (typeof v === 'number') return Number.isFinite(v) ? v : null;
+  if (typeof v === 'string' && v.trim() !== '') {
+    const n = Number(v);
+    return Number.isFinite(n) ? n : null;
+  }
+  return null;
+}
+
+function isRaw(v: unknown): v is RawResponse {
+  return isRecord(v) && typeof v.statusCode === 'number' && 'data' in v;
+}
+
+// The body of a reply, or the reply itself when a body was passed; upload replies arrive as JSON text.
+function bodyOf(res: unknown): unknown {
+  const body = isRaw(res) ? res.data : res;
+  if (typeof body === 'string') {
+    const t = body.trim();
+    if (t.startsWith('{')) return decode(t);
+  }
+  return body;
+}
+
+/** The `CodeEnvelope` of a reply: an object with a numeric `Code`; null for anything else. */
+export function codeEnvelope<T = unknown>(res: unknown): CodeEnvelope<T> | null {
+  const body = bodyOf(res);
+  if (!isRecord(body)) return null;
+  const code = asNumber(body.Code);
+  if (code === null) return null;
+  const env: CodeEnvelope<T> = {
+    Code: code,
+    Data: (body.Data === undefined ? null : body.Data) as T,
+    FailMessage: asText(body.FailMessage),
+  };
+  const count = asNumber(body.ResultCount);
+  if (count !== null) env.ResultCount = count;
+  return env;
+}
+
+/** The `DataEnvelope` of a reply: an object with `data` or `msg`; null for anything else. */
+export function dataEnvelope<T = unknown>(res: unknown): DataEnvelope<T> | null {
+  const body = bodyOf(res);
+  if (!isRecord(body) || !('data' in body || 'msg' in body)) return null;
+  return { data: (body.data === undefined ? null : body.data) as T | null, msg: asText(body.msg) };
+}
+
+/** The `PagedList` inside a reply's `data`, or null. */
+export function pagedList<T = unknown>(v: unknown): PagedList<T> | null {
+  if (!isRecord(v)) return null;
+  return { list: asList<T>(v.list), nextPage: asNumber(v.nextPage) ?? 0, size: asNumber(v.size) ?? 0 };
+}
+
+export default { getRequest, postRequest, getRequestByURL, uploadFile, host };

@@ -1,0 +1,342 @@
+// Shared utilities: the tap throttle, date and text helpers, code tables and the update check.
+import dayjs from 'dayjs';
+import { showModal, showToast, showLoading, hideLoading } from '@/shell/ui';
+import { settings } from '@/settings';
+import { appStoreUrl, nativeUpdater, reloadApp } from '@/platform/update';
+import { getRequestByURL, codeEnvelope, host, seg } from './request';
+import type { CompanyRecord } from './records';
+
+// ---- Throttle ----
+
+const DEFAULT_GAP = 1500;
+
+interface Window {
+  last?: number;
+}
+
+function gapOf(gap: unknown): number {
+  return typeof gap === 'number' && Number.isFinite(gap) && gap >= 0 ? gap : DEFAULT_GAP;
+}
+
+function guarded<A extends unknown[], R>(
+  win: Window,
+  fn: (this: unknown, ...args: A) => R,
+  gap: number,
+): (this: unknown, ...args: A) => void {
+  return function (this: unknown, ...args: A): void {
+    // The time is taken before the action runs, so a slow action does not shift the window; a
+    // dropped call leaves the window as it was.
+    const now = Date.now();
+    if (win.last !== undefined && !(now - win.last > gap)) return;
+    win.last = now;
+    fn.apply(this, args);
+  };
+}
+
+/** A wrapper that runs `fn` only when its last run lies more than `gap` ms back; other calls are dropped. */
+export function throttle<A extends unknown[], R>(
+  fn: (this: unknown, ...args: A) => R,
+  gap: number = DEFAULT_GAP,
+): (this: unknown, ...args: A) => void {
+  return guarded({}, fn, gapOf(gap));
+}
+
+const pageWindows = new Map<string, Window>();
+
+/**
+ * A throttle whose window belongs to `key` for the app's life: a page defines it in its setup, and a
+ * reopened page shares the window of its earlier instance while calling its own `fn`.
+ */
+export function pageThrottle<A extends unknown[], R>(
+  key: string,
+  fn: (this: unknown, ...args: A) => R,
+  gap: number = DEFAULT_GAP,
+): (this: unknown, ...args: A) => void {
+  let win = pageWindows.get(key);
+  if (!win) {
+    win = {};
+    pageWindows.set(key, win);
+  }
+  return guarded(win, fn, gapOf(gap));
+}
+
+/** Forgets every page window; for tests. */
+export function resetPageThrottles(): void {
+  pageWindows.clear();
+}
+
+// ---- Dates ----
+
+export type DateInput = Date | number | string;
+
+function parse(value: unknown): dayjs.Dayjs | null {
+  if (!(value instanceof Date) && typeof value !== 'number' && typeof value !== 'string') return null;
+  if (value === '') return null;
+  const d = dayjs(value);
+  return d.isValid() ? d : null;
+}
+
+/** Local "YYYY/MM/DD HH:mm:ss"; "" for a value that is no date. */
+export function formatTime(date: DateInput): string {
+  return parse(date)?.format('YYYY/MM/DD HH:mm:ss') ?? '';
+}
+
+/** Local "YYYY-MM-DD"; "" for a value that is no date. */
+export function formatDate(date: DateInput): string {
+  return parse(date)?.format('YYYY-MM-DD') ?? '';
+}
+
+/** Today's local date, "YYYY-MM-DD". */
+export function getDate(): string {
+  return dayjs().format('YYYY-MM-DD');
+}
+
+/** True when both are dates on the same local calendar day. */
+export function moreTime(a?: DateInput | null, b?: DateInput | null): boolean {
+  const x = parse(a);
+  const y = parse(b);
+  return x !== null && y !== null && x.isSame(y, 'day');
+}
+
+/** Whole seconds since 1970 as local "YYYY-MM-DD HH:mm:ss"; "" for a value that is no time. */
+export function formatDateTime(seconds: number | string): string {
+  const n = typeof seconds === 'string' && seconds.trim() !== '' ? Number(seconds) : seconds;
+  if (typeof n !== 'number' || !Number.isFinite(n)) return '';
+  return dayjs.unix(n).format('YYYY-MM-DD HH:mm:ss');
+}
+
+// ---- Code tables ----
+
+const SEXES: Record<string, string> = { '0': '未知', '1': '男', '2': '女', '9': '未说明' };
+
+/** The sex named by the first character of a code. */
+export function getSexFromCode(code: string): string {
+  const first = typeof code === 'string' ? code.charAt(0) : '';
+  return SEXES[first] ?? '未定义';
+}
+
+// The ethnic groups in the order of their national codes 01 to 56.
+// prettier-ignore
+const NATIONS = [
+  '汉', '蒙古', '回', '藏', '维吾尔', '苗', '彝', '壮', '布依', '朝鲜',
+  '满', '侗', '瑶', '白', '土家', '哈尼', '哈萨克', '傣', '黎', '傈僳',
+  '佤', '畲', '高山', '拉祜', '水', '东乡', '纳西', '景颇', '柯尔克孜', '土',
+  '达斡尔', '仫佬', '羌', '布朗', '撒拉', '毛南', '仡佬', '锡伯', '阿昌', '普米',
+  '塔吉克', '怒', '乌孜别克', '俄罗斯', '鄂温克', '德昂', '保安', '裕固', '京', '塔塔尔',
+  '独龙', '鄂伦春', '赫哲', '门巴', '珞巴', '基诺',
+];
+
+/** The ethnic group of a two-digit code. */
+export function getNationFromCode(code: string): string {
+  if (typeof code !== 'string' || !/^\d{2}$/.test(code)) return '未知';
+  if (code === '97') return '其他';
+  if (code === '98') return '外国血统中国籍人士';
+  const n = Number(code);
+  return n >= 1 && n <= NATIONS.length ? NATIONS[n - 1] : '未知';
+}
+
+// ---- Bytes and text ----
+
+const BASE64 = 'ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz0123456789+/';
+
+/** Standard Base64 (characters outside its alphabet dropped) decoded as UTF-8. */
+export function base64_decode(input: string): string {
+  const text = typeof input === 'string' ? input.replace(/[^A-Za-z0-9+/=]/g, '') : '';
+  const bytes: number[] = [];
+  let buffer = 0;
+  let bits = 0;
+  for (const ch of text) {
+    if (ch === '=') break;
+    buffer = (buffer << 6) | BASE64.indexOf(ch);
+    bits += 6;
+    if (bits >= 8) {
+      bits -= 8;
+      bytes.push((buffer >> bits) & 0xff);
+    }
+  }
+  return new TextDecoder('utf-8').decode(new Uint8Array(bytes));
+}
+
+/** Bytes read in pairs as 16-bit code units in the device's byte order, trimmed. */
+export function uint8ArrayToStr(bytes: ArrayLike<number> | ArrayBuffer): string {
+  const all = bytes instanceof ArrayBuffer ? new Uint8Array(bytes) : Uint8Array.from(bytes);
+  const even = all.length - (all.length % 2);
+  const units = new Uint16Array(all.slice(0, even).buffer);
+  let out = '';
+  for (const u of units) out += String.fromCharCode(u);
+  return out.trim();
+}
+
+/** A text of hexadecimal digit pairs as a byte buffer, case ignored. */
+export function stringToArrayBuffer(hex: string): ArrayBuffer {
+  const pairs = (typeof hex === 'string' ? hex : '').match(/[\da-f]{2}/gi) ?? [];
+  return new Uint8Array(pairs.map((p) => parseInt(p, 16))).buffer;
+}
+
+/** A text longer than 4 characters cut to [start, end) with "..."; shorter, empty or absent texts unchanged. */
+export function subStr<T extends string | null | undefined>(text: T, start: number, end: number): T | string {
+  if (typeof text !== 'string' || text === '') return text;
+  return text.length > 4 ? `${text.substring(start, end)}...` : text;
+}
+
+/** A text longer than `limit` cut to [start, end) with "..."; otherwise unchanged. */
+export function subStrNum<T extends string | null | undefined>(
+  text: T,
+  start: number,
+  end: number,
+  limit: number,
+): T | string {
+  if (typeof text !== 'string') return text;
+  return text.length > limit ? `${text.substring(start, end)}...` : text;
+}
+
+/** The third to tenth characters of a text longer than 10; otherwise unchanged. */
+export function subYear<T extends string | null | undefined>(text: T): T | string {
+  if (typeof text !== 'string') return text;
+  return text.length > 10 ? text.substring(2, 10) : text;
+}
+
+// ---- Page helpers ----
+
+export function toast(title: string, icon: 'none' | 'success' | 'error' | 'loading' = 'none'): void {
+  showToast({ title, icon });
+}
+
+/** What `fuzzyQuery` needs of a page with a company chooser. */
+export interface CompanyChooserPage {
+  companyList: CompanyRecord[];
+  companyIndex: number;
+  showCity: boolean;
+  showCode: boolean;
+  getCityList(): void;
+}
+
+/**
+ * Looks a company up by name: an exact match becomes the page's choice (nothing is yielded);
+ * otherwise the companies whose name contains the text are yielded, and when there are none the
+ * page is sent to its city chooser.
+ */
+export function fuzzyQuery(page: CompanyChooserPage, name: string): CompanyRecord[] | undefined {
+  const list = Array.isArray(page.companyList) ? page.companyList : [];
+  const wanted = typeof name === 'string' ? name : '';
+  const exact = list.findIndex((c) => c?.CompanyName === wanted);
+  if (exact >= 0) {
+    page.companyIndex = exact;
+    return undefined;
+  }
+  const found = list.filter((c) => typeof c?.CompanyName === 'string' && c.CompanyName.includes(wanted));
+  if (found.length === 0) {
+    page.getCityList();
+    page.showCity = true;
+    page.showCode = false;
+  }
+  return found;
+}
+
+// ---- Update check ----
+
+/** The app's id in the system app store. */
+export const APP_STORE_ID = (import.meta.env?.VITE_APP_STORE_ID as string | undefined) ?? '';
+
+function errorJson(err: unknown): string {
+  if (err instanceof Error) return JSON.stringify({ name: err.name, message: err.message });
+  try {
+    return JSON.stringify(err) ?? String(err);
+  } catch {
+    return String(err);
+  }
+}
+
+function notice(title: string, content: string, showCancel: boolean) {
+  return showModal({ title, content, showCancel });
+}
+
+/** Asks the server whether this version is current and brings the new one when it is not. */
+export async function updateVersions(): Promise<void> {
+  let res;
+  try {
+    res = await getRequestByURL(
+      `${host()}Appversions/CompareVersions?versions=${seg(settings.versionName)}`,
+      {},
+    );
+  } catch {
+    return; // the server client has shown its network modal
+  }
+  const env = codeEnvelope(res);
+  if (env?.Code === 1) {
+    await notice('提醒', '当前已是最新版本', false);
+    return;
+  }
+  const fileName = env?.FailMessage ?? '';
+  const updater = nativeUpdater();
+  if (!updater) {
+    // A browser has no package to install: the newest build comes with a reload.
+    const { confirm } = await notice('提醒', '检测到有app有新版本，点击确认重新载入', true);
+    if (confirm) reloadApp();
+    return;
+  }
+  if (updater.platform === 'android') {
+    await notice('提醒', `检测到有app有新版本，正在下载更新包${fileName}`, false);
+    showLoading({ title: '正在下载安装...', mask: true });
+    let download;
+    try {
+      download = await updater.download(
+        `${settings.updateBase}AP/WGT/${seg(fileName)}`,
+        settings.downloadTimeout,
+      );
+    } catch (err) {
+      hideLoading();
+      await notice('提示', `下载失败1，请截图联系管理员，错误数据：${errorJson(err)}`, true);
+      return;
+    }
+    hideLoading();
+    if (download.statusCode !== 200) {
+      await notice('提示', `下载失败2，请截图联系管理员，错误数据：${errorJson(download)}`, true);
+      return;
+    }
+    try {
+      await updater.install(download.tempFilePath);
+    } catch (err) {
+      await notice('提示', `安装失败${errorJson(err)}`, true);
+      return;
+    }
+    updater.restart();
+    showToast({ title: '版本更新成功！', icon: 'success' });
+    return;
+  }
+  const { confirm } = await notice(
+    '提醒',
+    `检测到有app有新版本，当前设备为ios，点击确认前往APPstore更新${fileName}`,
+    false,
+  );
+  if (confirm) {
+    try {
+      await updater.openAppStore(appStoreUrl(APP_STORE_ID));
+    } catch {
+      // A store that cannot be opened shows nothing.
+    }
+  }
+}
+
+export const util = {
+  throttle,
+  pageThrottle,
+  formatTime,
+  formatDate,
+  getDate,
+  moreTime,
+  getSexFromCode,
+  getNationFromCode,
+  base64_decode,
+  uint8ArrayToStr,
+  stringToArrayBuffer,
+  subStr,
+  subStrNum,
+  subYear,
+  toast,
+  fuzzyQuery,
+  updateVersions,
+  formatDateTime,
+};
+
+export default util;
