@@ -24,6 +24,13 @@ function withSlash(url: string): string {
   return url.endsWith('/') ? url : `${url}/`;
 }
 
+// A base given as a path ("/api/") means "on the origin the app was served from" — the browser tests
+// serve the built app and the stand-in server from one origin.
+function absolute(url: string): string {
+  if (!url.startsWith('/') || typeof location === 'undefined') return url;
+  return `${location.origin}${url}`;
+}
+
 export interface Settings {
   /** Host of the application server, the event socket and the update package. */
   serverHost: string;
@@ -57,7 +64,7 @@ export interface Settings {
   versionCode: string;
 }
 
-const apiBase = withSlash(text('API_BASE', `https://${serverHost}:${apiPort}/api/`));
+const apiBase = withSlash(absolute(text('API_BASE', `https://${serverHost}:${apiPort}/api/`)));
 
 export const settings: Settings = Object.freeze({
   serverHost,
@@ -65,7 +72,7 @@ export const settings: Settings = Object.freeze({
   apiBase,
   serverRoot: apiBase.replace(/api\/$/, ''),
   socketPort,
-  socketUrl: text('SOCKET_URL', `http://${serverHost}:${socketPort}`),
+  socketUrl: absolute(text('SOCKET_URL', `http://${serverHost}:${socketPort}`)),
   updatePort,
   updateBase: withSlash(text('UPDATE_BASE', `https://${serverHost}:${updatePort}/`)),
   positionPictureBase: withSlash(
