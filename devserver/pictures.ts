@@ -1,0 +1,116 @@
+// Seed pictures drawn on demand: simple shapes in colours derived from the picture's name, so the same
+// name always gives the same picture and no outside picture is needed.
+import { Canvas, type Rgb } from './png';
+import { hashText } from './seed/random';
+
+export const PICTURE_NAME = /^[A-Za-z0-9][A-Za-z0-9_-]{0,80}$/;
+
+function hsl(h: number, s: number, l: number): Rgb {
+  const a = s * Math.min(l, 1 - l);
+  const f = (n: number): number => {
+    const k = (n + h / 30) % 12;
+    return Math.round(255 * (l - a * Math.max(-1, Math.min(k - 3, 9 - k, 1))));
+  };
+  return [f(0), f(8), f(4)];
+}
+
+function palette(name: string): { base: Rgb; light: Rgb; dark: Rgb; accent: Rgb } {
+  const h = hashText(name);
+  const hue = h % 360;
+  return {
+    base: hsl(hue, 0.55, 0.55),
+    light: hsl(hue, 0.6, 0.85),
+    dark: hsl(hue, 0.5, 0.3),
+    accent: hsl((hue + 150 + ((h >>> 9) % 60)) % 360, 0.7, 0.6),
+  };
+}
+
+function avatar(name: string): Canvas {
+  const p = palette(name);
+  const c = new Canvas(200, 200, p.light);
+  c.ellipse(100, 210, 80, 70, p.base);
+  c.ellipse(100, 82, 42, 46, p.dark);
+  return c;
+}
+
+function banner(name: string): Canvas {
+  const p = palette(name);
+  const c = new Canvas(750, 300);
+  c.gradient(p.base, p.dark);
+  const h = hashText(`${name}#`);
+  for (let i = 0; i < 5; i++) {
+    const r = 30 + ((h >>> (i * 3)) % 70);
+    c.ellipse(80 + i * 150, 80 + ((h >>> (i * 5)) % 160), r, r, i % 2 ? p.accent : p.light);
+  }
+  c.rect(60, 220, 380, 24, p.light);
+  c.rect(60, 256, 240, 14, p.light);
+  return c;
+}
+
+function building(name: string): Canvas {
+  const p = palette(name);
+  const c = new Canvas(400, 300);
+  c.gradient([186, 222, 250], [240, 248, 255]);
+  c.rect(0, 250, 400, 50, [140, 160, 120]);
+  const floors = 3 + (hashText(name) % 4);
+  const top = 250 - floors * 40;
+  c.rect(70, top, 260, floors * 40, p.base);
+  for (let f = 0; f < floors; f++)
+    for (let w = 0; w < 6; w++) c.rect(86 + w * 40, top + 12 + f * 40, 24, 18, p.light);
+  c.rect(185, 215, 30, 35, p.dark);
+  c.rect(280, top - 60, 22, 60, p.dark);
+  return c;
+}
+
+function idCard(name: string): Canvas {
+  const p = palette(name);
+  const c = new Canvas(428, 270, [236, 242, 246]);
+  c.rect(0, 0, 428, 10, p.base);
+  if (name.includes('back')) {
+    c.ellipse(80, 80, 46, 46, [214, 60, 60]);
+    for (let i = 0; i < 3; i++) c.rect(150, 50 + i * 30, 230, 14, [150, 160, 170]);
+    c.rect(40, 190, 348, 14, [150, 160, 170]);
+    c.rect(40, 220, 260, 14, [150, 160, 170]);
+  } else {
+    c.rect(290, 40, 110, 140, p.light);
+    c.ellipse(345, 95, 30, 34, p.dark);
+    c.ellipse(345, 180, 50, 36, p.dark);
+    for (let i = 0; i < 5; i++) c.rect(30, 40 + i * 34, 150 + ((i * 37) % 90), 14, [150, 160, 170]);
+    c.rect(30, 225, 360, 16, [120, 130, 140]);
+  }
+  return c;
+}
+
+function plain(name: string): Canvas {
+  const p = palette(name);
+  const c = new Canvas(300, 300);
+  c.gradient(p.light, p.base);
+  c.ellipse(150, 150, 70, 70, p.accent);
+  return c;
+}
+
+function paint(name: string): Canvas {
+  if (name.startsWith('avatar')) return avatar(name);
+  if (name.startsWith('banner') || name.startsWith('slide')) return banner(name);
+  if (name.startsWith('company') || name.startsWith('factory')) return building(name);
+  if (name.startsWith('idcard')) return idCard(name);
+  return plain(name);
+}
+
+const cache = new Map<string, Buffer>();
+
+/** The PNG of a seed picture (`name` without ".png"); null for a name that is not a picture name. */
+export function pictureFor(name: string): Buffer | null {
+  if (!PICTURE_NAME.test(name)) return null;
+  let png = cache.get(name);
+  if (!png) {
+    png = paint(name).toPng();
+    cache.set(name, png);
+  }
+  return png;
+}
+
+/** Server-root-relative path of a seed picture. */
+export function picturePath(name: string): string {
+  return `pictures/${name}.png`;
+}
