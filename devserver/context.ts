@@ -48,6 +48,8 @@ export interface ReceivedRequest {
   query: Record<string, unknown>;
   /** The "Authorization" header; null when the header was not sent at all. */
   authorization: string | null;
+  /** The request headers, names in lower case. */
+  headers: Record<string, string>;
   contentType: string | null;
   body: unknown;
   /** Multipart form fields (texts) and the files' descriptions. */

@@ -219,6 +219,9 @@ export async function createDevServer(options: DevServerOptions = {}): Promise<D
       url: req.url,
       query: q && typeof q === 'object' ? { ...(q as Record<string, unknown>) } : {},
       authorization: typeof req.headers.authorization === 'string' ? req.headers.authorization : null,
+      headers: Object.fromEntries(
+        Object.entries(req.headers).map(([k, v]) => [k, Array.isArray(v) ? v.join(', ') : String(v ?? '')]),
+      ),
       contentType: typeof req.headers['content-type'] === 'string' ? req.headers['content-type'] : null,
       body: undefined,
       notes: [],

@@ -1,9 +1,10 @@
 // The route modules of the stand-in server, one per controller family. Add yours with one import and one
 // entry in the list: `import * as jobs from './jobs';` … `jobs,`.
 import type { DevContext } from '../context';
+import * as jobs from './jobs';
 
 export interface RouteModule {
   register(ctx: DevContext): void | Promise<void>;
 }
 
-export const routeModules: RouteModule[] = [];
+export const routeModules: RouteModule[] = [jobs];
