@@ -2,5 +2,6 @@
 import { afterEach } from 'vitest';
 
 afterEach(() => {
-  localStorage.clear();
+  // Server tests run in the node environment, which has no device store.
+  globalThis.localStorage?.clear();
 });
