@@ -133,6 +133,26 @@ export function apply(db: DevDb, user: ClientRow | null, body: unknown, now = ne
   return { Code: 1, Data: record.Id, FailMessage: '报名成功' };
 }
 
+/**
+ * Apply/GetApplyList: the user's own sign-ups, newest first; another user's list is refused with an
+ * empty Data.
+ */
+export function applyList(db: DevDb, user: ClientRow, clientId: number): Envelope {
+  if (clientId !== user.Id) return { Code: 0, Data: null, FailMessage: '无权查看其他用户的报名记录' };
+  const rows = db
+    .table<ApplyRecord>('applies')
+    .filter((a) => a.ClientId === clientId)
+    .sort((a, b) => (a.ApplyDate < b.ApplyDate ? 1 : a.ApplyDate > b.ApplyDate ? -1 : b.Id - a.Id))
+    .map(({ CompanyId, CompanyName, BasicSalary, EntryAge, ApplyDate }) => ({
+      CompanyId,
+      CompanyName,
+      BasicSalary,
+      EntryAge,
+      ApplyDate,
+    }));
+  return { Code: 1, Data: rows, FailMessage: '' };
+}
+
 // --- routes -------------------------------------------------------------------------------------------
 
 export function register(ctx: DevContext): void {
@@ -191,6 +211,14 @@ export function register(ctx: DevContext): void {
     const e = apply(db, user, body);
     ctx.log(req, `sign-up of ${String(body.CompanyId)}: Data ${JSON.stringify(e.Data)}`);
     return send(reply, e);
+  });
+
+  ctx.get('Apply/GetApplyList', async (req, reply) => {
+    const user = ctx.requireUser(req);
+    if (!user) return ctx.unauthorized(reply);
+    const clientId = ctx.whole(ctx.field(req, 'clientid'));
+    if (clientId === null) return ctx.badRequest(reply, { clientid: 'a whole number is required' });
+    return send(reply, applyList(db, user, clientId));
   });
 
   ctx.get('Client/UpdateNameById/:id', async (req, reply) => {
