@@ -74,7 +74,8 @@ export async function httpUpload(opts: HttpUploadOptions): Promise<HttpReply> {
     if (value === undefined || value === null) continue;
     form.append(key, typeof value === 'object' ? JSON.stringify(value) : String(value));
   }
-  form.append(opts.name, blob, tempFileName(opts.filePath));
+  const name = tempFileName(opts.filePath);
+  form.append(opts.name, blob instanceof File ? blob : new File([blob], name, { type: blob.type }), name);
   // The browser writes the multipart Content-Type itself, with the boundary; a given one would lack it.
   const headers: Record<string, string> = {};
   for (const [key, value] of Object.entries(opts.headers)) {

@@ -3,7 +3,7 @@ import dayjs from 'dayjs';
 import { showModal, showToast, showLoading, hideLoading } from '@/shell/ui';
 import { settings } from '@/settings';
 import { appStoreUrl, nativeUpdater, reloadApp } from '@/platform/update';
-import { getRequestByURL, codeEnvelope, host, seg } from './request';
+import { asText, codeEnvelope, getRequestByURL, host, isRecord, seg } from './request';
 import type { CompanyRecord } from './records';
 
 // ---- Throttle ----
@@ -267,7 +267,8 @@ export async function updateVersions(): Promise<void> {
     await notice('提醒', '当前已是最新版本', false);
     return;
   }
-  const fileName = env?.FailMessage ?? '';
+  // A reply without Code still announces a new version, with whatever FailMessage holds.
+  const fileName = isRecord(res.data) ? asText(res.data.FailMessage) : '';
   const updater = nativeUpdater();
   if (!updater) {
     // A browser has no package to install: the newest build comes with a reload.

@@ -1,0 +1,384 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { installFakeFetch, json, text } from '@/test/fakeFetch';
+import { setStorageSync } from '@/platform/storage';
+import { saveTempFile } from '@/platform/files';
+import { settings } from '@/settings';
+
+const ui = vi.hoisted(() => ({
+  showModal: vi.fn(() => new Promise(() => {})),
+  showLoading: vi.fn(),
+  hideLoading: vi.fn(),
+  showToast: vi.fn(),
+}));
+vi.mock('@/shell/ui', () => ui);
+
+import {
+  asList,
+  asNumber,
+  asText,
+  codeEnvelope,
+  dataEnvelope,
+  getRequest,
+  getRequestByURL,
+  host,
+  isRecord,
+  postRequest,
+  qs,
+  seg,
+  serverPicture,
+  uploadFile,
+} from './request';
+
+const NETWORK_MODAL = { title: '警告', content: '网络异常，请检查网络后重试！', showCancel: false };
+
+beforeEach(() => {
+  ui.showModal.mockClear();
+  ui.showLoading.mockClear();
+  ui.hideLoading.mockClear();
+});
+
+afterEach(() => {
+  vi.useRealTimers();
+});
+
+describe('requests: address and headers', () => {
+  it('sends GET to the API base and the path, with exactly the two headers', async () => {
+    const { seen } = installFakeFetch();
+    setStorageSync('login_token', 'tok-1');
+    await getRequest('Apply/GetApplyList?clientid=7', {});
+    expect(seen).toHaveLength(1);
+    expect(seen[0].url).toBe(`${settings.apiBase}Apply/GetApplyList?clientid=7`);
+    expect(seen[0].method).toBe('GET');
+    expect(seen[0].body).toBeUndefined();
+    expect(seen[0].headers).toMatchObject({
+      Authorization: 'Bearer tok-1',
+      'content-type': 'application/json',
+    });
+    expect(
+      Object.keys(seen[0].headers)
+        .map((h) => h.toLowerCase())
+        .sort(),
+    ).toEqual(['authorization', 'content-type']);
+  });
+
+  it('sends the Authorization header empty when no token is stored', async () => {
+    const { seen } = installFakeFetch();
+    await postRequest('Company/GetPageData', { Page: 1 });
+    expect(seen[0].headers.Authorization).toBe('');
+    expect('Authorization' in seen[0].headers).toBe(true);
+  });
+
+  it('reads the token at each call, so a log-in counts for the very next request', async () => {
+    const { seen } = installFakeFetch();
+    await getRequest('a', {});
+    setStorageSync('login_token', 'fresh');
+    await getRequest('b', {});
+    expect(seen.map((r) => r.headers.Authorization)).toEqual(['', 'Bearer fresh']);
+  });
+
+  it.each([
+    ['no fields', 'Client/GetModel?id=3', {}, 'Client/GetModel?id=3'],
+    [
+      'fields on a bare path',
+      'fullTime/getListByWhere',
+      { keyword: '普工 夜班', page: 2 },
+      'fullTime/getListByWhere?keyword=%E6%99%AE%E5%B7%A5%20%E5%A4%9C%E7%8F%AD&page=2',
+    ],
+    ['fields after a query', 'City/GetList?x=1', { name: 'a&b=c' }, 'City/GetList?x=1&name=a%26b%3Dc'],
+    ['null and undefined left out', 'p', { a: null, b: undefined, c: 0 }, 'p?c=0'],
+  ])('GET data with %s', async (_label, path, data, expected) => {
+    const { seen } = installFakeFetch();
+    await getRequest(path, data as Record<string, string>);
+    expect(seen[0].url).toBe(settings.apiBase + expected);
+  });
+
+  it('posts the data as JSON, leaving out undefined fields and keeping nulls', async () => {
+    const { seen } = installFakeFetch();
+    await postRequest('ChatRoomRecording/Add', { content: '你好', roomId: undefined, extra: null });
+    expect(seen[0].method).toBe('POST');
+    expect(JSON.parse(String(seen[0].body))).toEqual({ content: '你好', extra: null });
+    expect(seen[0].headers['content-type']).toBe('application/json');
+  });
+
+  it('posts {} when no data is given', async () => {
+    const { seen } = installFakeFetch();
+    await postRequest('Banner/GetList');
+    expect(seen[0].body).toBe('{}');
+  });
+});
+
+describe('requests: replies', () => {
+  it('completes on status 500 with the decoded JSON body', async () => {
+    installFakeFetch(() => json({ Code: 0, Data: null, FailMessage: '服务器错误' }, 500));
+    const res = await getRequest('x', {});
+    expect(res.statusCode).toBe(500);
+    expect(res.data).toEqual({ Code: 0, Data: null, FailMessage: '服务器错误' });
+    expect(res.header['content-type']).toBe('application/json');
+    expect(ui.showModal).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    ['plain text', text('Service Unavailable', 503), 'Service Unavailable'],
+    ['an empty body', text('', 404), ''],
+    ['a bare number', text('42'), 42],
+    ['a bare boolean', text('true'), true],
+  ])('decodes %s', async (_label, reply, expected) => {
+    installFakeFetch(() => reply);
+    const res = await postRequest('x', {});
+    expect(res.data).toEqual(expected);
+  });
+
+  it('shows the network modal once per failing call, without waiting for the tap, and rejects', async () => {
+    installFakeFetch(() => new TypeError('Failed to fetch'));
+    await expect(getRequest('a', {})).rejects.toThrow('Failed to fetch');
+    await expect(postRequest('b', {})).rejects.toThrow('Failed to fetch');
+    expect(ui.showModal).toHaveBeenCalledTimes(2);
+    expect(ui.showModal).toHaveBeenNthCalledWith(1, NETWORK_MODAL);
+    expect(ui.showModal).toHaveBeenNthCalledWith(2, NETWORK_MODAL);
+  });
+
+  it('gives up after the request time-out with the network modal', async () => {
+    vi.useFakeTimers();
+    installFakeFetch(() => 'hang');
+    const pending = getRequest('slow', {});
+    const outcome = pending.then(
+      () => 'completed',
+      (e: Error) => e.name,
+    );
+    await vi.advanceTimersByTimeAsync(settings.requestTimeout - 1);
+    expect(ui.showModal).not.toHaveBeenCalled();
+    await vi.advanceTimersByTimeAsync(1);
+    expect(await outcome).toBe('HttpTimeoutError');
+    expect(ui.showModal).toHaveBeenCalledWith(NETWORK_MODAL);
+  });
+});
+
+describe('getRequestByURL', () => {
+  it('reaches exactly the given address on the API origin, with the token', async () => {
+    const { seen } = installFakeFetch();
+    setStorageSync('login_token', 't');
+    const url = `${settings.serverRoot}api/Appversions/CompareVersions?versions=1.0.0`;
+    await getRequestByURL(url);
+    expect(seen[0].url).toBe(url);
+    expect(seen[0].headers.Authorization).toBe('Bearer t');
+  });
+
+  it.each([
+    ['another host', 'https://apis.map.example/ws/place/v1/suggestion?keyword=x'],
+    ['another port of the API host', `https://${settings.serverHost}:8443/api/x`],
+    ['plain http of the API host', `http://${settings.serverHost}:${settings.apiPort}/api/x`],
+  ])('withholds the token from %s', async (_label, url) => {
+    const { seen } = installFakeFetch();
+    setStorageSync('login_token', 'secret');
+    await getRequestByURL(url);
+    expect(seen[0].url).toBe(url);
+    expect(seen[0].headers.Authorization).toBeUndefined();
+    expect(JSON.stringify(seen[0].headers)).not.toContain('secret');
+  });
+
+  it('shows "加载中..." with the flag and hides it on completion and on failure', async () => {
+    installFakeFetch(() => json({}));
+    await getRequestByURL('https://apis.map.example/a', {}, true);
+    expect(ui.showLoading).toHaveBeenCalledWith({ title: '加载中...', mask: true });
+    expect(ui.hideLoading).toHaveBeenCalledTimes(1);
+
+    installFakeFetch(() => new TypeError('offline'));
+    await expect(getRequestByURL('https://apis.map.example/a', {}, true)).rejects.toThrow('offline');
+    expect(ui.hideLoading).toHaveBeenCalledTimes(2);
+    expect(ui.showModal).toHaveBeenCalledWith(NETWORK_MODAL);
+  });
+
+  it('shows no loading indicator for getRequest and postRequest even with the flag', async () => {
+    installFakeFetch();
+    await getRequest('a', {}, true);
+    await postRequest('b', {}, true);
+    expect(ui.showLoading).not.toHaveBeenCalled();
+  });
+});
+
+describe('uploadFile', () => {
+  const picture = () => saveTempFile(new Blob(['png-bytes'], { type: 'image/png' }));
+
+  it('posts one file in the part "file" with the form fields and the token, letting the browser set the boundary', async () => {
+    const { seen } = installFakeFetch(() => text('{"Code":1,"Data":"/Upload/a.png"}'));
+    setStorageSync('login_token', 'up');
+    const res = await uploadFile('Client/PostFiles?id=5', { kind: 'avatar', n: 2 }, picture(), true);
+    expect(seen[0].url).toBe(`${settings.apiBase}Client/PostFiles?id=5`);
+    expect(seen[0].method).toBe('POST');
+    expect(seen[0].headers.Authorization).toBe('Bearer up');
+    expect(Object.keys(seen[0].headers).some((h) => h.toLowerCase() === 'content-type')).toBe(false);
+    const form = seen[0].body as FormData;
+    expect(form).toBeInstanceOf(FormData);
+    expect(form.get('kind')).toBe('avatar');
+    expect(form.get('n')).toBe('2');
+    const file = form.get('file') as File;
+    expect(await file.text()).toBe('png-bytes');
+    expect(file.name).toMatch(/\.png$/);
+    expect(res).toMatchObject({ statusCode: 200, data: '{"Code":1,"Data":"/Upload/a.png"}' });
+    expect(ui.showLoading).toHaveBeenCalledWith({ title: '正在上传...', mask: true });
+    expect(ui.hideLoading).toHaveBeenCalledTimes(1);
+  });
+
+  it('keeps the body as text even when it is JSON', async () => {
+    installFakeFetch(() => json({ data: 'x.png' }));
+    const res = await uploadFile('image/upload', {}, picture(), false);
+    expect(res.data).toBe('{"data":"x.png"}');
+  });
+
+  it('fails without a modal, hiding its indicator', async () => {
+    installFakeFetch(() => new TypeError('offline'));
+    await expect(uploadFile('image/upload', {}, picture(), true)).rejects.toThrow('offline');
+    expect(ui.showModal).not.toHaveBeenCalled();
+    expect(ui.hideLoading).toHaveBeenCalledTimes(1);
+  });
+
+  it('shows no indicator without the flag', async () => {
+    installFakeFetch(() => text('{}'));
+    await uploadFile('image/upload', {}, picture(), false);
+    expect(ui.showLoading).not.toHaveBeenCalled();
+    expect(ui.hideLoading).not.toHaveBeenCalled();
+  });
+
+  it('fails without a modal when the file is gone', async () => {
+    installFakeFetch(() => new TypeError('no such file'));
+    await expect(uploadFile('image/upload', {}, 'blob:missing', false)).rejects.toThrow();
+    expect(ui.showModal).not.toHaveBeenCalled();
+  });
+});
+
+describe('addresses', () => {
+  it('host is the API base', () => {
+    expect(host()).toBe(settings.apiBase);
+  });
+
+  it.each([
+    [{ a: 1, b: '中' }, '?a=1&b=%E4%B8%AD'],
+    [{ q: 'a b&c=d/e?#' }, '?q=a%20b%26c%3Dd%2Fe%3F%23'],
+    [{ t: true, z: 0, e: '' }, '?t=true&z=0&e='],
+    [{ n: null, u: undefined }, ''],
+    [{}, ''],
+  ])('qs(%j) is %s', (params, expected) => {
+    expect(qs(params)).toBe(expected);
+  });
+
+  it.each([
+    [12, '12'],
+    ['a/b', 'a%2Fb'],
+    ['../x', '..%2Fx'],
+    ['张三', '%E5%BC%A0%E4%B8%89'],
+  ])('seg(%j) is %s', (id, expected) => {
+    expect(seg(id)).toBe(expected);
+  });
+
+  it.each([
+    ['Upload/a.png', `${settings.serverRoot}Upload/a.png`],
+    ['/Upload/a.png', `${settings.serverRoot}Upload/a.png`],
+    ['Upload\\img\\a.png', `${settings.serverRoot}Upload/img/a.png`],
+    ['https://cdn.example/a.png', 'https://cdn.example/a.png'],
+    ['', ''],
+    [null, ''],
+    [undefined, ''],
+  ])('serverPicture(%j) is %s', (path, expected) => {
+    expect(serverPicture(path)).toBe(expected);
+  });
+});
+
+describe('reply readers', () => {
+  const raw = (data: unknown) => ({ statusCode: 200, header: {}, data });
+
+  it.each([
+    [
+      'a full envelope',
+      raw({ Code: 1, Data: [1], FailMessage: 'ok', ResultCount: 40 }),
+      { Code: 1, Data: [1], FailMessage: 'ok', ResultCount: 40 },
+    ],
+    ['missing Data and FailMessage', raw({ Code: 0 }), { Code: 0, Data: null, FailMessage: '' }],
+    ['a numeric text Code', raw({ Code: '1', Data: 'x' }), { Code: 1, Data: 'x', FailMessage: '' }],
+    [
+      'an upload body as JSON text',
+      raw('{"Code":1,"Data":"/a.png"}'),
+      { Code: 1, Data: '/a.png', FailMessage: '' },
+    ],
+    ['a body given directly', { Code: 1, Data: 2 }, { Code: 1, Data: 2, FailMessage: '' }],
+    [
+      'FailMessage of the wrong type',
+      raw({ Code: 0, FailMessage: { x: 1 } }),
+      { Code: 0, Data: null, FailMessage: '' },
+    ],
+  ])('codeEnvelope reads %s', (_label, res, expected) => {
+    expect(codeEnvelope(res)).toEqual(expected);
+  });
+
+  it.each([
+    ['no Code', raw({ Data: 1 })],
+    ['a text Code', raw({ Code: 'yes' })],
+    ['a list', raw([1, 2])],
+    ['a text body', raw('<html>')],
+    ['broken JSON text', raw('{"Code":')],
+    ['null', raw(null)],
+    ['nothing', undefined],
+  ])('codeEnvelope yields null for %s', (_label, res) => {
+    expect(codeEnvelope(res)).toBeNull();
+  });
+
+  it.each([
+    ['a full envelope', raw({ data: { list: [] }, msg: '成功' }), { data: { list: [] }, msg: '成功' }],
+    ['a null data', raw({ data: null, msg: '失败' }), { data: null, msg: '失败' }],
+    ['msg alone', raw({ msg: '未登录' }), { data: null, msg: '未登录' }],
+  ])('dataEnvelope reads %s', (_label, res, expected) => {
+    expect(dataEnvelope(res)).toEqual(expected);
+  });
+
+  it.each([
+    ['a bare number', raw(3)],
+    ['a record without data or msg', raw({ Code: 1 })],
+    ['text', raw('oops')],
+  ])('dataEnvelope yields null for %s', (_label, res) => {
+    expect(dataEnvelope(res)).toBeNull();
+  });
+
+  it.each([
+    [
+      [1, 2],
+      [1, 2],
+    ],
+    [null, []],
+    [{ length: 1 }, []],
+    ['ab', []],
+  ])('asList(%j)', (v, expected) => {
+    expect(asList(v)).toEqual(expected);
+  });
+
+  it.each([
+    ['a', 'a'],
+    [3.5, '3.5'],
+    [false, 'false'],
+    [NaN, ''],
+    [null, ''],
+    [{ a: 1 }, ''],
+  ])('asText(%s) is %j', (v, expected) => {
+    expect(asText(v)).toBe(expected);
+  });
+
+  it.each([
+    [3, 3],
+    ['42', 42],
+    [' 7 ', 7],
+    ['', null],
+    ['1a', null],
+    [Infinity, null],
+    [null, null],
+    [true, null],
+  ])('asNumber(%s) is %j', (v, expected) => {
+    expect(asNumber(v)).toBe(expected);
+  });
+
+  it.each([
+    [{}, true],
+    [[], false],
+    [null, false],
+    ['x', false],
+  ])('isRecord(%j) is %j', (v, expected) => {
+    expect(isRecord(v)).toBe(expected);
+  });
+});

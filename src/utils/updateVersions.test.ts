@@ -1,0 +1,144 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { installFakeFetch, json } from '@/test/fakeFetch';
+import { settings } from '@/settings';
+import { setNativeUpdater, type NativeUpdater } from '@/platform/update';
+
+const ui = vi.hoisted(() => ({
+  showModal: vi.fn(() => Promise.resolve({ confirm: true, cancel: false })),
+  showToast: vi.fn(),
+  showLoading: vi.fn(),
+  hideLoading: vi.fn(),
+}));
+vi.mock('@/shell/ui', () => ui);
+const reload = vi.hoisted(() => vi.fn());
+vi.mock('@/platform/update', async (original) => ({
+  ...(await original<typeof import('@/platform/update')>()),
+  reloadApp: reload,
+}));
+
+import { updateVersions } from './util';
+
+function fakeUpdater(platform: string, overrides: Partial<NativeUpdater> = {}) {
+  const updater = {
+    platform,
+    download: vi.fn(() => Promise.resolve({ statusCode: 200, tempFilePath: '/tmp/pkg.wgt' })),
+    install: vi.fn(() => Promise.resolve()),
+    restart: vi.fn(),
+    openAppStore: vi.fn(() => Promise.resolve()),
+    ...overrides,
+  };
+  setNativeUpdater(updater);
+  return updater;
+}
+
+const modals = () => ui.showModal.mock.calls.map((c) => (c as unknown[])[0]);
+
+beforeEach(() => {
+  for (const f of Object.values(ui)) f.mockClear();
+  reload.mockClear();
+});
+afterEach(() => setNativeUpdater(null));
+
+describe('update check', () => {
+  it.each([['android'], ['ios'], ['web']])(
+    'on %s a current version shows only "当前已是最新版本"',
+    async (platform) => {
+      const { seen } = installFakeFetch(() => json({ Code: 1, FailMessage: '' }));
+      const updater = platform === 'web' ? null : fakeUpdater(platform);
+      await updateVersions();
+      expect(seen[0].url).toBe(
+        `${settings.apiBase}Appversions/CompareVersions?versions=${settings.versionName}`,
+      );
+      expect(modals()).toEqual([{ title: '提醒', content: '当前已是最新版本', showCancel: false }]);
+      expect(ui.showLoading).not.toHaveBeenCalled();
+      if (updater) expect(updater.download).not.toHaveBeenCalled();
+    },
+  );
+
+  it('on android a reply without Code downloads the named package from the update port, installs and restarts', async () => {
+    installFakeFetch(() => json({ FailMessage: 'app 1.0.1.wgt' }));
+    const updater = fakeUpdater('android');
+    await updateVersions();
+    expect(modals()[0]).toEqual({
+      title: '提醒',
+      content: '检测到有app有新版本，正在下载更新包app 1.0.1.wgt',
+      showCancel: false,
+    });
+    expect(updater.download).toHaveBeenCalledWith(
+      `${settings.updateBase}AP/WGT/app%201.0.1.wgt`,
+      settings.downloadTimeout,
+    );
+    expect(ui.showLoading).toHaveBeenCalledWith({ title: '正在下载安装...', mask: true });
+    expect(ui.hideLoading).toHaveBeenCalledTimes(1);
+    expect(updater.install).toHaveBeenCalledWith('/tmp/pkg.wgt');
+    expect(updater.restart).toHaveBeenCalledTimes(1);
+    expect(ui.showToast).toHaveBeenCalledWith({ title: '版本更新成功！', icon: 'success' });
+  });
+
+  it.each([
+    [
+      'a download with another status',
+      { download: vi.fn(() => Promise.resolve({ statusCode: 404, tempFilePath: '' })) },
+      '下载失败2，请截图联系管理员，错误数据：{"statusCode":404,"tempFilePath":""}',
+    ],
+    [
+      'a download without answer',
+      { download: vi.fn(() => Promise.reject(new Error('timeout'))) },
+      '下载失败1，请截图联系管理员，错误数据：{"name":"Error","message":"timeout"}',
+    ],
+    [
+      'a failed installation',
+      { install: vi.fn(() => Promise.reject({ code: -1205, message: 'bad package' })) },
+      '安装失败{"code":-1205,"message":"bad package"}',
+    ],
+  ])('on android %s ends with its modal and no restart', async (_label, overrides, content) => {
+    installFakeFetch(() => json({ Code: 0, FailMessage: 'x.wgt' }));
+    const updater = fakeUpdater('android', overrides);
+    await updateVersions();
+    expect(modals()[1]).toEqual({ title: '提示', content, showCancel: true });
+    expect(ui.hideLoading).toHaveBeenCalledTimes(1);
+    expect(updater.restart).not.toHaveBeenCalled();
+    expect(ui.showToast).not.toHaveBeenCalled();
+  });
+
+  it('on ios a new version offers the app store, opened on confirm', async () => {
+    installFakeFetch(() => json({ Code: 0, FailMessage: '1.0.1' }));
+    const updater = fakeUpdater('ios');
+    await updateVersions();
+    expect(modals()).toEqual([
+      {
+        title: '提醒',
+        content: '检测到有app有新版本，当前设备为ios，点击确认前往APPstore更新1.0.1',
+        showCancel: false,
+      },
+    ]);
+    expect(updater.openAppStore).toHaveBeenCalledWith(expect.stringMatching(/\/cn\/app\/id/));
+    expect(updater.download).not.toHaveBeenCalled();
+  });
+
+  it('on ios a store that cannot be opened shows nothing', async () => {
+    installFakeFetch(() => json({ Code: 0, FailMessage: '1.0.1' }));
+    fakeUpdater('ios', { openAppStore: vi.fn(() => Promise.reject(new Error('no store'))) });
+    await expect(updateVersions()).resolves.toBeUndefined();
+    expect(modals()).toHaveLength(1);
+  });
+
+  it.each([
+    [true, 1],
+    [false, 0],
+  ])('in a browser a new version reloads the app when confirmed (%s)', async (confirm, reloads) => {
+    installFakeFetch(() => json({ Code: 0, FailMessage: 'x.wgt' }));
+    ui.showModal.mockResolvedValueOnce({ confirm, cancel: !confirm });
+    await updateVersions();
+    expect(modals()[0]).toMatchObject({ title: '提醒', showCancel: true });
+    expect(reload).toHaveBeenCalledTimes(reloads);
+  });
+
+  it('without an answer shows only the network modal', async () => {
+    installFakeFetch(() => new TypeError('offline'));
+    const updater = fakeUpdater('android');
+    await expect(updateVersions()).resolves.toBeUndefined();
+    expect(modals()).toEqual([{ title: '警告', content: '网络异常，请检查网络后重试！', showCancel: false }]);
+    expect(updater.download).not.toHaveBeenCalled();
+  });
+});
