@@ -2,9 +2,10 @@
 // entry in the list: `import * as jobs from './jobs';` … `jobs,`.
 import type { DevContext } from '../context';
 import * as jobs from './jobs';
+import * as account from './account';
 
 export interface RouteModule {
   register(ctx: DevContext): void | Promise<void>;
 }
 
-export const routeModules: RouteModule[] = [jobs];
+export const routeModules: RouteModule[] = [jobs, account];

@@ -103,6 +103,12 @@ function seedUsers(rand: Random): ClientRow[] {
     client(rand, FIRST_USER_ID + 3, { verified: true, bank: false }, { RoleId: 3 }),
   ];
   for (let id = FIRST_USER_ID + 4; id < FIRST_USER_ID + USER_COUNT; id++) rows.push(client(rand, id));
+  // The log-in finds a user by mobile, so no two may share one.
+  const mobiles = new Set<string>();
+  for (const row of rows) {
+    while (mobiles.has(row.Mobile)) row.Mobile = mobile(rand);
+    mobiles.add(row.Mobile);
+  }
   return rows;
 }
 
