@@ -3,9 +3,10 @@
 import type { DevContext } from '../context';
 import * as jobs from './jobs';
 import * as account from './account';
+import * as testSupport from './testSupport';
 
 export interface RouteModule {
   register(ctx: DevContext): void | Promise<void>;
 }
 
-export const routeModules: RouteModule[] = [jobs, account];
+export const routeModules: RouteModule[] = [testSupport, jobs, account];
