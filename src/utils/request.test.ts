@@ -137,6 +137,25 @@ describe('requests: replies', () => {
     expect(ui.showModal).toHaveBeenNthCalledWith(2, NETWORK_MODAL);
   });
 
+  it('keeps the transport error when the shell cannot show its dialogs', async () => {
+    vi.spyOn(console, 'warn').mockImplementation(() => {});
+    ui.showModal.mockImplementationOnce(() => {
+      throw new Error('no shell');
+    });
+    ui.hideLoading.mockImplementationOnce(() => {
+      throw new Error('no shell');
+    });
+    installFakeFetch(() => new TypeError('offline'));
+    await expect(getRequestByURL('https://apis.map.example/a', {}, true)).rejects.toThrow('offline');
+    installFakeFetch(() => json({ ok: 1 }));
+    ui.hideLoading.mockImplementationOnce(() => {
+      throw new Error('no shell');
+    });
+    await expect(getRequestByURL('https://apis.map.example/a', {}, true)).resolves.toMatchObject({
+      data: { ok: 1 },
+    });
+  });
+
   it('gives up after the request time-out with the network modal', async () => {
     vi.useFakeTimers();
     installFakeFetch(() => 'hang');

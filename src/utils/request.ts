@@ -94,6 +94,16 @@ function sameOrigin(url: string, base: string): boolean {
   }
 }
 
+// The shell's dialogs must never turn a reply into a failure, nor a failure into another one.
+function ui(show: () => unknown): void {
+  try {
+    const shown = show();
+    if (shown instanceof Promise) shown.catch(() => undefined);
+  } catch (err) {
+    console.warn('request: could not show', err instanceof Error ? err.message : err);
+  }
+}
+
 function jsonHeaders(withToken: boolean): Record<string, string> {
   const headers: Record<string, string> = {};
   // The token is read at each call, so a log-in takes effect for the very next request.
@@ -123,7 +133,7 @@ async function request(
     return toRaw(reply);
   } catch (err) {
     // Each failing call shows the modal; nobody waits for the tap.
-    void showModal({ ...NETWORK_MODAL });
+    ui(() => showModal({ ...NETWORK_MODAL }));
     throw err;
   }
 }
@@ -151,11 +161,11 @@ export async function getRequestByURL(
   data: Record<string, QueryValue> = {},
   flag = false,
 ): Promise<RawResponse> {
-  if (flag) showLoading({ title: '加载中...', mask: true });
+  if (flag) ui(() => showLoading({ title: '加载中...', mask: true }));
   try {
     return await request('GET', withQuery(url, data), undefined, sameOrigin(url, host()));
   } finally {
-    if (flag) hideLoading();
+    if (flag) ui(hideLoading);
   }
 }
 
@@ -166,7 +176,7 @@ export async function uploadFile(
   filePath: string,
   flag = false,
 ): Promise<RawResponse<string>> {
-  if (flag) showLoading({ title: '正在上传...', mask: true });
+  if (flag) ui(() => showLoading({ title: '正在上传...', mask: true }));
   try {
     const reply = await httpUpload({
       url: host() + path,
@@ -178,7 +188,7 @@ export async function uploadFile(
     });
     return { statusCode: reply.statusCode, header: reply.header, data: reply.text };
   } finally {
-    if (flag) hideLoading();
+    if (flag) ui(hideLoading);
   }
 }
 
