@@ -104,6 +104,10 @@ describe('picture picking', () => {
   it.each([
     ['the cancel event', (input: HTMLInputElement) => input.dispatchEvent(new Event('cancel'))],
     ['a change without files', (input: HTMLInputElement) => choose(input, [])],
+    [
+      'a pick of no picture',
+      (input: HTMLInputElement) => choose(input, [new File(['%PDF'], 'a.pdf', { type: 'application/pdf' })]),
+    ],
   ])('rejects on %s', async (_label, act) => {
     await expect(pick({}, act)).rejects.toThrow('cancel');
   });

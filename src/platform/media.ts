@@ -17,10 +17,6 @@ export class ChooseCancelled extends Error {
   }
 }
 
-// How long after the page regains focus an empty picker counts as cancelled (browsers without the
-// input's "cancel" event deliver "change" shortly after focus returns).
-const CANCEL_GRACE_MS = 1000;
-
 /** Opens the system picker; yields the picked pictures as temp paths, rejects when the user cancels. */
 export function chooseImage(opts: ChooseImageOptions = {}): Promise<{ tempFilePaths: string[] }> {
   const count = Math.max(1, Math.floor(opts.count ?? 9));
@@ -34,37 +30,35 @@ export function chooseImage(opts: ChooseImageOptions = {}): Promise<{ tempFilePa
     if (sources.length === 1 && sources[0] === 'camera') input.setAttribute('capture', 'environment');
     input.style.display = 'none';
     let settled = false;
-    let focusTimer: ReturnType<typeof setTimeout> | undefined;
 
     const finish = (files: File[] | null) => {
       if (settled) return;
       settled = true;
-      if (focusTimer !== undefined) clearTimeout(focusTimer);
-      window.removeEventListener('focus', onFocus);
       input.remove();
       if (!files || files.length === 0) {
         reject(new ChooseCancelled());
         return;
       }
-      resolve({ tempFilePaths: files.slice(0, count).map((f) => saveTempFile(f, f.name)) });
+      // "accept" is only a hint to the picker; anything but a picture is left out.
+      const pictures = files.filter((f) => f.type === '' || f.type.startsWith('image/'));
+      if (pictures.length === 0) {
+        reject(new ChooseCancelled());
+        return;
+      }
+      resolve({ tempFilePaths: pictures.slice(0, count).map((f) => saveTempFile(f, f.name)) });
     };
-    const onFocus = () => {
-      focusTimer = setTimeout(() => finish(input.files ? Array.from(input.files) : null), CANCEL_GRACE_MS);
-    };
-
     input.addEventListener('change', () => finish(input.files ? Array.from(input.files) : null));
+    // A closed picker says so with "cancel"; guessing it from focus would drop a camera shot whose
+    // "change" comes late, so a browser without that event leaves the promise pending.
     input.addEventListener('cancel', () => finish(null));
     document.body.appendChild(input);
-    // Registered after the click so the focus the page keeps while opening the picker is not taken
-    // for its closing.
-    setTimeout(() => window.addEventListener('focus', onFocus), 0);
     input.click();
   });
 }
 
 /** Full-screen preview of pictures; `current` is one of the urls or an index. */
 export function previewImage(opts: { urls: string[]; current?: string | number }): void {
-  const urls = opts.urls.filter((u) => typeof u === 'string' && u !== '');
+  const urls = (Array.isArray(opts.urls) ? opts.urls : []).filter((u) => typeof u === 'string' && u !== '');
   if (urls.length === 0) return;
   let start = 0;
   if (typeof opts.current === 'number') start = opts.current;
