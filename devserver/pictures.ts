@@ -104,6 +104,8 @@ export function pictureFor(name: string): Buffer | null {
   if (!PICTURE_NAME.test(name)) return null;
   let png = cache.get(name);
   if (!png) {
+    // Names come from outside; keep the cache from growing without end.
+    if (cache.size >= 2000) cache.clear();
     png = paint(name).toPng();
     cache.set(name, png);
   }

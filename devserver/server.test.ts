@@ -93,11 +93,13 @@ describe('envelopes', () => {
   });
 
   it.each([
-    ['no header', undefined],
-    ['an empty header', ''],
-    ['a bare token', 'nonsense'],
-    ['an unknown token', 'Bearer nonsense'],
-  ])('refuses a call that needs a user with %s', async (_what, authorization) => {
+    ['no header', () => undefined],
+    ['an empty header', () => ''],
+    ['"Bearer " alone', () => 'Bearer '],
+    ['the token without "Bearer "', (token: string) => token],
+    ['an unknown token', () => 'Bearer nonsense'],
+  ])('refuses a call that needs a user with %s', async (_what, header) => {
+    const authorization = header(server.ctx.tokenFor(1001));
     const headers: Record<string, string> = authorization === undefined ? {} : { authorization };
     const res = await api('sample/save', json({ name: 'x', age: 1 }, headers));
     expect(res).toMatchObject({ status: 401, text: '' });
@@ -229,6 +231,17 @@ describe('the fault switch', () => {
     expect((await fetch(`${base}/pictures/avatar-1.png`)).status).toBe(200);
     expect((await fetch(`${base}/api/pictures/avatar-1.png`)).status).toBe(200);
     expect(await testApi('GET', 'fault')).toHaveLength(1);
+  });
+
+  it('does not hold up closing the server while a slow reply waits', async () => {
+    const other = await createDevServer({ routes: [sample], faults: [] });
+    await fetch(`${other.url}/__test/fault`, json({ path: '*', mode: 'slow' }));
+    const pending = fetch(`${other.url}/api/Sample/GetList`).catch(() => 'gone');
+    await new Promise((r) => setTimeout(r, 50));
+    const started = Date.now();
+    await other.close();
+    expect(Date.now() - started).toBeLessThan(2000);
+    expect(await pending).toBe('gone');
   });
 
   it('refuses a fault it cannot apply', async () => {
@@ -368,6 +381,10 @@ describe('pictures', () => {
     expect([a.width, a.height]).toEqual([200, 200]);
     expect(a.pixel(5, 5)).toEqual(again.pixel(5, 5));
     expect(a.pixel(5, 5)).not.toEqual(b.pixel(5, 5));
+    for (const root of ['/api/', '/parttimejob-backend/']) {
+      const copy = Buffer.from(await (await fetch(`${base}${root}pictures/avatar-1001.png`)).arrayBuffer());
+      expect(copy).toEqual(await get('avatar-1001'));
+    }
     const banner = decode(await get('banner-home-1'));
     expect(banner.width).toBeGreaterThan(banner.height);
   });

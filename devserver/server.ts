@@ -113,7 +113,7 @@ export async function createDevServer(options: DevServerOptions = {}): Promise<D
   const entries = new WeakMap<FastifyRequest, ReceivedRequest>();
   const uploadsOf = new WeakMap<FastifyRequest, Upload>();
   const pendingFaults = new WeakMap<FastifyRequest, Fault>();
-  const slowTimers = new Set<{ timer: NodeJS.Timeout; done: () => void }>();
+  const slowTimers = new Set<{ timer: NodeJS.Timeout; drop: () => void }>();
   const warnedEmpty = new Set<string>();
 
   const app = Fastify({
@@ -286,11 +286,17 @@ export async function createDevServer(options: DevServerOptions = {}): Promise<D
         return reply.code(200).type('application/json; charset=utf-8').send(NOT_JSON_BODY);
       case 'slow':
         await new Promise<void>((done) => {
-          const slot = { timer: setTimeout(() => finish(), fault.delayMs), done: () => finish() };
-          const finish = (): void => {
-            clearTimeout(slot.timer);
-            slowTimers.delete(slot);
-            done();
+          const slot = {
+            timer: setTimeout(() => {
+              slowTimers.delete(slot);
+              done();
+            }, fault.delayMs),
+            // Closing the server ends the wait with a dropped connection, never with an answer.
+            drop: () => {
+              clearTimeout(slot.timer);
+              slowTimers.delete(slot);
+              req.raw.socket.destroy();
+            },
           };
           slowTimers.add(slot);
         });
@@ -349,7 +355,8 @@ export async function createDevServer(options: DevServerOptions = {}): Promise<D
 
   app.options('/*', async (_req, reply) => reply.code(204).send());
 
-  // Pictures, at the server root and below the API base (some pages show server pictures from either).
+  // Pictures, at the server root, below the API base (some pages show server pictures from either) and below
+  // the second-generation positions' picture base.
   const sendPicture = async (req: FastifyRequest, reply: FastifyReply) => {
     const file = (req.params as { file: string }).file;
     const png = file.endsWith('.png') ? pictureFor(file.slice(0, -4)) : null;
@@ -362,7 +369,7 @@ export async function createDevServer(options: DevServerOptions = {}): Promise<D
     const { readFile } = await import('node:fs/promises');
     return reply.type(found.mimetype || 'application/octet-stream').send(await readFile(found.file));
   };
-  for (const base of ['/', API]) {
+  for (const base of ['/', API, '/parttimejob-backend/']) {
     app.get(`${base}pictures/:file`, sendPicture);
     app.get(`${base}uploads/:file`, sendUpload);
   }
@@ -479,7 +486,7 @@ export async function createDevServer(options: DevServerOptions = {}): Promise<D
     reset,
     close() {
       closed ??= (async () => {
-        for (const slot of [...slowTimers]) slot.done();
+        for (const slot of [...slowTimers]) slot.drop();
         hub.close();
         if (socketServer) {
           socketServer.closeAllConnections();
