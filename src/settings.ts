@@ -60,6 +60,8 @@ export interface Settings {
   mapServiceBase: string;
   mapServiceKey: string;
   appName: string;
+  /** The app's id in the system app store, for the update check on iOS. */
+  appStoreId: string;
   versionName: string;
   versionCode: string;
 }
@@ -90,6 +92,7 @@ export const settings: Settings = Object.freeze({
   mapServiceBase: text('MAP_SERVICE_BASE', 'https://apis.map.example'),
   mapServiceKey: text('MAP_SERVICE_KEY', ''),
   appName: 'Stavio',
+  appStoreId: text('APP_STORE_ID', ''),
   versionName: '1.0.0',
   versionCode: '100',
 });

@@ -235,9 +235,6 @@ export function fuzzyQuery(page: CompanyChooserPage, name: string): CompanyRecor
 
 // ---- Update check ----
 
-/** The app's id in the system app store. */
-export const APP_STORE_ID = (import.meta.env?.VITE_APP_STORE_ID as string | undefined) ?? '';
-
 function errorJson(err: unknown): string {
   if (err instanceof Error) return JSON.stringify({ name: err.name, message: err.message });
   try {
@@ -312,7 +309,7 @@ export async function updateVersions(): Promise<void> {
   );
   if (confirm) {
     try {
-      await updater.openAppStore(appStoreUrl(APP_STORE_ID));
+      await updater.openAppStore(appStoreUrl(settings.appStoreId));
     } catch {
       // A store that cannot be opened shows nothing.
     }
