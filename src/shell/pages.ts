@@ -1,0 +1,57 @@
+// The page modules that exist, found by file name; each page is its own lazy chunk.
+import type { Component } from 'vue';
+import { routes, type RouteConfig } from './registry';
+import { NavigationError } from './url';
+
+export type PageLoader = () => Promise<unknown>;
+
+function byRoute(files: Record<string, PageLoader>): Record<string, PageLoader> {
+  const loaders: Record<string, PageLoader> = {};
+  for (const [file, load] of Object.entries(files)) {
+    loaders[file.replace(/^\/src\//, '').replace(/\.vue$/, '')] = load;
+  }
+  return loaders;
+}
+
+const built = byRoute(import.meta.glob(['/src/pages/**/*.vue', '/src/kit/**/*.vue']));
+
+let table: Map<string, RouteConfig> = new Map(routes.map((r) => [r.route, r]));
+let loaders: Record<string, PageLoader> = built;
+const loaded = new Map<string, Component>();
+
+/** Replaces the route table or the page modules (tests); without arguments restores the app's own. */
+export function configurePages(
+  opts: { routes?: readonly RouteConfig[]; loaders?: Record<string, PageLoader> } = {},
+): void {
+  table = new Map((opts.routes ?? routes).map((r) => [r.route, r]));
+  loaders = opts.loaders ?? built;
+  loaded.clear();
+}
+
+export function findRoute(route: string): RouteConfig | undefined {
+  return table.get(route);
+}
+
+export function isBuilt(route: string): boolean {
+  return table.has(route) && route in loaders;
+}
+
+/** The page's component; rejects with a NavigationError when the route or its module is missing. */
+export async function loadPage(route: string): Promise<Component> {
+  if (!table.has(route)) throw new NavigationError('unregistered', `${route} is not a registered page`);
+  const cached = loaded.get(route);
+  if (cached) return cached;
+  const load = loaders[route];
+  if (!load) throw new NavigationError('not-built', `${route} is registered but not built`);
+  let mod: unknown;
+  try {
+    mod = await load();
+  } catch (err) {
+    console.error(`[shell] loading ${route} failed`, err);
+    throw new NavigationError('not-built', `${route} could not be loaded`);
+  }
+  const component = (mod as { default?: Component } | null)?.default;
+  if (!component) throw new NavigationError('not-built', `${route} has no page component`);
+  loaded.set(route, component);
+  return component;
+}
