@@ -3,7 +3,7 @@ import { describe, expect, it } from 'vitest';
 import { createDb, type SeedModule } from './db';
 import { idCardCheck, withLuhn } from './seed/people';
 import { createRandom } from './seed/random';
-import { CUSTOMER_SERVICE_ID } from './seed/users';
+import { CUSTOMER_SERVICE_ID, registerClient } from './seed/users';
 
 const CLIENT_FIELDS = [
   'Id',
@@ -102,6 +102,28 @@ describe('the store', () => {
     expect(db.nextId('users')).toBe(13);
     expect(db.nextId('nothing')).toBe(1);
     expect(db.nextId('users', 'id')).toBe(1);
+  });
+});
+
+describe('registering a user by mobile', () => {
+  it('adds a blank user with a new id and an unused invitation code, once per number', () => {
+    const db = createDb();
+    const before = db.users.length;
+    const ids = new Set(db.users.map((u) => u.Id));
+    const codes = new Set(db.users.map((u) => u.invitationCode));
+    const user = registerClient(db, createRandom(1), '13712345678');
+    expect(user).toMatchObject({ Mobile: '13712345678', ClientName: '', IsVerfiy: 0, RoleId: null });
+    expect('Bank' in user).toBe(false);
+    expect(ids.has(user.Id)).toBe(false);
+    expect(codes.has(user.invitationCode)).toBe(false);
+    expect(registerClient(db, createRandom(2), '13712345678')).toBe(user);
+    expect(db.users).toHaveLength(before + 1);
+  });
+
+  it('finds a seeded user by its mobile instead of adding one', () => {
+    const db = createDb();
+    const seeded = db.users[5];
+    expect(registerClient(db, createRandom(1), seeded.Mobile)).toBe(seeded);
   });
 });
 

@@ -14,7 +14,6 @@ const clients: Socket[] = [];
 function client(url: string, token?: string): Socket {
   const socket = io(url, {
     autoConnect: false,
-    transports: ['websocket'],
     reconnection: false,
     auth: token === undefined ? {} : { token },
   });

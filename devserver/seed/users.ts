@@ -1,5 +1,5 @@
 // The users of the UpperCamel API (client records), with the log-in tokens and SMS codes issued to them.
-import type { SeedModule } from '../db';
+import type { DevDb, SeedModule } from '../db';
 import type { Random } from './random';
 import {
   BANKS,
@@ -110,6 +110,35 @@ function seedUsers(rand: Random): ClientRow[] {
     mobiles.add(row.Mobile);
   }
   return rows;
+}
+
+/**
+ * Adds a user that has only a mobile number, as a first log-in with an unknown number registers it; yields
+ * the existing user when the number is known already.
+ */
+export function registerClient(db: DevDb, rand: Random, phone: string): ClientRow {
+  const known = db.users.find((u) => u.Mobile === phone);
+  if (known) return known;
+  const codes = new Set(db.users.map((u) => u.invitationCode));
+  let code = invitationCode(rand);
+  while (codes.has(code)) code = invitationCode(rand);
+  const row: ClientRow = {
+    Id: Math.max(FIRST_USER_ID + USER_COUNT, db.nextId('users')),
+    ClientName: '',
+    Mobile: phone,
+    IDCardNumber: '',
+    IsVerfiy: 0,
+    PortRaitPath: '',
+    RoleId: null,
+    IdCardPath: '',
+    IdReverseCardPath: '',
+    Sex: '',
+    BankNo: '',
+    bankCode: '',
+    invitationCode: code,
+  };
+  db.users.push(row);
+  return row;
 }
 
 export const tables = {
