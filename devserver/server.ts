@@ -3,6 +3,7 @@
 import { createServer, type Server as HttpServer } from 'node:http';
 import { randomBytes, randomInt } from 'node:crypto';
 import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { readFile } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 import type { AddressInfo } from 'node:net';
@@ -366,7 +367,6 @@ export async function createDevServer(options: DevServerOptions = {}): Promise<D
   const sendUpload = async (req: FastifyRequest, reply: FastifyReply) => {
     const found = uploads.get((req.params as { file: string }).file);
     if (!found) return reply.callNotFound();
-    const { readFile } = await import('node:fs/promises');
     return reply.type(found.mimetype || 'application/octet-stream').send(await readFile(found.file));
   };
   for (const base of ['/', API, '/parttimejob-backend/']) {
