@@ -63,9 +63,9 @@ export function parseFault(input: FaultInput): Fault | string {
 }
 
 /** "path:mode[:count]", several joined by commas (the STAVIO_FAULT variable and the --fault option). */
-export function parseFaultList(spec: string): Fault[] {
+export function parseFaultList(text: string): Fault[] {
   const faults: Fault[] = [];
-  for (const item of spec.split(',')) {
+  for (const item of text.split(',')) {
     const parts = item.trim().split(':');
     if (parts.length < 2) continue;
     let count: string | undefined;
