@@ -1,4 +1,37 @@
-import { createApp } from 'vue';
+// Start-up wiring: runs once before any page exists. It installs the shared services for every page
+// (the same objects the modules export), creates the one event socket unconnected (importing
+// @/utils/socket does), mounts App with the ordering store and hands over to the shell, which runs
+// App's show handler and then opens the entry page.
+import { createApp, type App as VueApp } from 'vue';
 import App from './App.vue';
+import { services, type Services } from './services';
+import { startShell, navigateTo, navigateBack, switchTab, reLaunch, redirectTo } from '@/shell';
 
-createApp(App).mount('#app');
+declare module 'vue' {
+  // eslint-disable-next-line @typescript-eslint/no-empty-object-type -- the services are its members
+  interface ComponentCustomProperties extends Services {}
+}
+
+function installServices(app: VueApp): void {
+  for (const [name, service] of Object.entries(services)) {
+    (app.config.globalProperties as Record<string, unknown>)[name] = service;
+  }
+  app.provide('services', services);
+  app.provide('store', services.$store);
+}
+
+const app = createApp(App);
+installServices(app);
+
+// The browser tests drive navigation from outside; the hooks exist only in their build.
+if (import.meta.env.VITE_TEST_HOOKS === '1') {
+  (window as unknown as { __stavio: unknown }).__stavio = {
+    navigateTo,
+    navigateBack,
+    switchTab,
+    reLaunch,
+    redirectTo,
+  };
+}
+
+void startShell({ mountEl: '#app', app });
