@@ -1,0 +1,78 @@
+// What the job lists and the position detail share about a position record: the client marks, the
+// stored list of signed-up positions and the card's derived texts.
+import { getStorageSync, setStorageSync } from '@/platform/storage';
+import { getEnrollList } from '@/utils/config';
+import { storage } from '@/utils/storage';
+import { asList, asNumber, asText, isRecord, serverPicture } from '@/utils/request';
+import type { ClaimEntry, CompanyRecord } from '@/utils/records';
+
+/** The record's tags: `Label` split at every ",", pieces as they are; no tags for an empty label. */
+export function labelTags(label: unknown): string[] {
+  const text = asText(label);
+  return text === '' ? [] : text.split(',');
+}
+
+/** The stored signed-up positions; anything unreadable counts as an empty list. */
+export function enrollList(): CompanyRecord[] {
+  const list = getEnrollList();
+  return list === '' ? [] : list.filter(isRecord);
+}
+
+/** Whether the stored list holds an entry with the identical `Id` (same type and value). */
+export function isEnrolled(id: unknown, list: readonly CompanyRecord[] = enrollList()): boolean {
+  return id !== undefined && list.some((entry) => entry.Id === id);
+}
+
+/**
+ * Appends one record to the stored list, read afresh at the moment of the call so that two sign-ups
+ * in flight both end up in it. The record is stored as a plain copy.
+ */
+export function appendEnroll(record: CompanyRecord): void {
+  const stored = getStorageSync(storage.FREE_ENROLL_KEY);
+  const list = Array.isArray(stored) ? stored : [];
+  list.push(JSON.parse(JSON.stringify(record)) as CompanyRecord);
+  setStorageSync(storage.FREE_ENROLL_KEY, list);
+}
+
+/** A loaded list with its client marks (`labes`, `IsSign`), each record a new object. */
+export function markList(rows: readonly unknown[]): CompanyRecord[] {
+  const enrolled = enrollList();
+  const out: CompanyRecord[] = [];
+  for (const row of rows) {
+    if (!isRecord(row)) continue;
+    out.push({ ...row, labes: labelTags(row.Label), IsSign: isEnrolled(row.Id, enrolled) ? 1 : 0 });
+  }
+  return out;
+}
+
+/** A record marked signed up, its count raised by one when `raise` is set. */
+export function signedCopy(record: CompanyRecord, raise: boolean): CompanyRecord {
+  const scale = asNumber(record.Scale) ?? 0;
+  return { ...record, IsSign: 1, Scale: raise ? scale + 1 : record.Scale };
+}
+
+/**
+ * Marks every record of the list with the given `Id` signed up (and raises its count); the list is
+ * returned as a new array when anything changed, so the cards redraw at once.
+ */
+export function markSigned(list: readonly CompanyRecord[], id: unknown, raise: boolean): CompanyRecord[] {
+  let changed = false;
+  const out = list.map((r) => {
+    if (r.Id !== id) return r;
+    changed = true;
+    return signedCopy(r, raise);
+  });
+  return changed ? out : (list as CompanyRecord[]);
+}
+
+/** The claims a card shows: those with `claimId` 2, in list order, as "name: money". */
+export function cardClaims(record: CompanyRecord): string[] {
+  return asList<ClaimEntry>(record.fullTimeBindClaimVos)
+    .filter((c) => isRecord(c) && c.claimId === 2)
+    .map((c) => `${asText(c.claimName)}: ${asText(c.claimMoney)}`);
+}
+
+/** The position's picture under the server root, or "" when it has none. */
+export function positionPicture(record: CompanyRecord): string {
+  return serverPicture(record.Icon);
+}

@@ -1,0 +1,105 @@
+// A list loaded page by page against a total row count. Every reset (filter change, reload, pull-down)
+// starts a new generation: replies of loads that a newer one has superseded are dropped, so rows of
+// two loads are never mixed, and a page is never asked for twice at once.
+import { ref, shallowRef, type Ref, type ShallowRef } from 'vue';
+
+/** What one page's reply gave: its rows and the total count (null when the reply had none). */
+export interface PageResult<T> {
+  rows: T[];
+  total: number | null;
+}
+
+export type LoadOutcome = 'applied' | 'stale' | 'failed' | 'busy';
+
+export interface PagedList<T> {
+  list: ShallowRef<T[]>;
+  /** The next page to ask for; 1 also means that no further page can be asked for. */
+  nextPage: Ref<number>;
+  /** A page request of the current generation is on its way. */
+  loading: Ref<boolean>;
+  /** Starts a new generation: empties the list (unless told to keep it) and sets the counter to 1. */
+  reset(opts?: { keepRows?: boolean }): void;
+  /**
+   * Loads `page` with `fetch` (which rejects when there was no usable answer): replaces the list when
+   * `replace` is set, appends otherwise. The reply's rows go through `prepare` (the client marks);
+   * rows already listed are not added twice. A failed load changes neither the rows nor the counter.
+   */
+  load(
+    page: number,
+    fetch: () => Promise<PageResult<unknown>>,
+    opts?: { replace?: boolean },
+  ): Promise<LoadOutcome>;
+  /** Replaces the shown rows (re-marking); the generation stays. */
+  setRows(rows: T[]): void;
+}
+
+export interface PagedListOptions<T> {
+  pageSize: number;
+  /** Turns the rows of a reply, or the whole list, into what is shown. */
+  prepare(rows: readonly unknown[]): T[];
+  /** Identity of a row, for leaving out rows that are already listed. */
+  keyOf(row: T): unknown;
+}
+
+export function usePagedList<T>(opts: PagedListOptions<T>): PagedList<T> {
+  const list = shallowRef<T[]>([]);
+  const nextPage = ref(1);
+  const loading = ref(false);
+  let generation = 0;
+
+  function reset(o: { keepRows?: boolean } = {}): void {
+    generation += 1;
+    loading.value = false;
+    nextPage.value = 1;
+    if (!o.keepRows) list.value = [];
+  }
+
+  async function load(
+    page: number,
+    fetch: () => Promise<PageResult<unknown>>,
+    o: { replace?: boolean } = {},
+  ): Promise<LoadOutcome> {
+    if (loading.value) return 'busy';
+    const mine = generation;
+    loading.value = true;
+    let result: PageResult<unknown>;
+    try {
+      result = await fetch();
+    } catch {
+      if (mine === generation) loading.value = false;
+      return mine === generation ? 'failed' : 'stale';
+    }
+    if (mine !== generation) return 'stale';
+    loading.value = false;
+    // The counter rule: another page exists while page × size is below the total.
+    nextPage.value = result.total !== null && opts.pageSize * page < result.total ? page + 1 : 1;
+    const fresh = opts.prepare(result.rows);
+    if (o.replace) {
+      list.value = fresh;
+    } else {
+      const seen = new Set(list.value.map(opts.keyOf));
+      const added = fresh.filter((r) => !seen.has(opts.keyOf(r)));
+      // The whole list is marked again: a sign-up elsewhere may have changed the stored list.
+      list.value = opts.prepare([...list.value, ...added]);
+    }
+    return 'applied';
+  }
+
+  function setRows(rows: T[]): void {
+    list.value = rows;
+  }
+
+  return { list, nextPage, loading, reset, load, setRows };
+}
+
+/**
+ * A guard for loads whose latest call wins (the home tab's lists): `begin` hands out a ticket,
+ * `isLatest` tells whether no newer load has begun since.
+ */
+export function latestGuard(): { begin(): number; isLatest(ticket: number): boolean } {
+  let last = 0;
+  return {
+    begin: () => ++last,
+    isLatest: (ticket) => ticket === last,
+  };
+}

@@ -1,0 +1,112 @@
+// The sign-up flow of a position: the log-in guard, the name dialog, Apply/Apply and its three outcomes.
+import { ref, type Ref } from 'vue';
+import { showToast } from '@/shell';
+import { getStorageSync, setStorageSync } from '@/platform/storage';
+import { getUserId, getUserInfo } from '@/utils/config';
+import { $isLogin } from '@/utils/guard';
+import { codeEnvelope, getRequest, isRecord, postRequest, qs, seg } from '@/utils/request';
+import { storage } from '@/utils/storage';
+import type { CompanyRecord } from '@/utils/records';
+import { appendEnroll } from './positions';
+
+/** How a sign-up ended: a new sign-up (the count rises) or one the server already had. */
+export type SignUpOutcome = 'signed' | 'already';
+
+export interface SignUpFlow {
+  /** The record of the last sign-up that passed the log-in guard. */
+  selectCompany: Ref<CompanyRecord | null>;
+  /** The name dialog is open. */
+  showModal: Ref<boolean>;
+  /** The text in the name dialog's field. */
+  clientName: Ref<string>;
+  signUp(record: CompanyRecord): Promise<void>;
+  confirmSubmit(): Promise<void>;
+}
+
+function hasName(info: unknown): boolean {
+  if (!isRecord(info)) return false;
+  const name = info.ClientName;
+  return name !== undefined && name !== null && name !== '';
+}
+
+/**
+ * The fresh user record merged into the stored one: the server's fields replace the stored ones,
+ * while the members that pages added on the device (résumé, pictures, verification mark) stay, so
+ * that no page loses them and creates them on the server a second time.
+ */
+export function mergeUserRecord(stored: unknown, fresh: Record<string, unknown>): Record<string, unknown> {
+  return { ...(isRecord(stored) ? stored : {}), ...fresh };
+}
+
+/**
+ * `onSigned` runs after outcome 1 ('signed') and outcome 2 ('already'), once the record is stored;
+ * the page marks its cards or its own bar there.
+ */
+export function useSignUp(onSigned: (record: CompanyRecord, outcome: SignUpOutcome) => void): SignUpFlow {
+  const selectCompany = ref<CompanyRecord | null>(null) as Ref<CompanyRecord | null>;
+  const showModal = ref(false);
+  const clientName = ref('');
+
+  async function signUp(record: CompanyRecord): Promise<void> {
+    const info = getUserInfo();
+    if (!$isLogin()) return;
+    selectCompany.value = record;
+    if (!hasName(info)) {
+      showModal.value = true;
+      return;
+    }
+    let res: unknown;
+    try {
+      res = await postRequest('Apply/Apply', { ClientId: getUserId(), CompanyId: record.Id });
+    } catch {
+      return; // the server client has shown its modal
+    }
+    // A reply that is no envelope at all (an error page, an empty 401) is not an answer to the sign-up.
+    const env = codeEnvelope(res);
+    if (!env) return;
+    const data = env.Data;
+    if (typeof data === 'number' && Number.isFinite(data) && data > 0) {
+      showToast({ title: '报名成功', icon: 'none' });
+      appendEnroll(record);
+      onSigned(record, 'signed');
+    } else if (data === null || data === undefined) {
+      if (env.FailMessage) showToast({ title: env.FailMessage, icon: 'none' });
+      appendEnroll(record);
+      onSigned(record, 'already');
+    }
+  }
+
+  async function confirmSubmit(): Promise<void> {
+    showModal.value = false;
+    const name = clientName.value;
+    if (name === '') {
+      showToast({ title: '您还未填写姓名！', icon: 'none', duration: 1500 });
+      return;
+    }
+    const userId = getUserId();
+    let res: unknown;
+    try {
+      res = await getRequest(`Client/UpdateNameById/${seg(userId)}${qs({ name })}`);
+    } catch {
+      return;
+    }
+    if (codeEnvelope(res)?.Code === 1) {
+      showToast({ title: '姓名设置成功', icon: 'none' });
+      clientName.value = '';
+    } else {
+      showToast({ title: '姓名设置失败！', duration: 1500 });
+    }
+    let model: unknown;
+    try {
+      model = await getRequest(`Client/GetModel${qs({ id: userId })}`);
+    } catch {
+      return;
+    }
+    const fresh = codeEnvelope(model)?.Data;
+    if (!isRecord(fresh)) return;
+    setStorageSync(storage.USER_INFO, mergeUserRecord(getStorageSync(storage.USER_INFO), fresh));
+    if (selectCompany.value) await signUp(selectCompany.value);
+  }
+
+  return { selectCompany, showModal, clientName, signUp, confirmSubmit };
+}
