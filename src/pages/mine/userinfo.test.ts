@@ -1,0 +1,319 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { flushPromises, mount, type VueWrapper } from '@vue/test-utils';
+import { getStorageSync, setStorageSync } from '@/platform/storage';
+import { settings } from '@/settings';
+import type { RawResponse } from '@/utils/request';
+import Page from './userinfo.vue';
+
+const shell = vi.hoisted(() => {
+  const hooks = new Map<string, ((arg?: unknown) => void)[]>();
+  const on = (kind: string) => (fn: (arg?: unknown) => void) =>
+    hooks.set(kind, [...(hooks.get(kind) ?? []), fn]);
+  return {
+    hooks,
+    run(kind: string, arg?: unknown) {
+      for (const fn of hooks.get(kind) ?? []) fn(arg);
+    },
+    mock: {
+      onLoad: on('load'),
+      onShow: on('show'),
+      onReady: on('ready'),
+      onHide: on('hide'),
+      onUnload: on('unload'),
+      navigateTo: vi.fn((_url: string, _query?: unknown) => Promise.resolve()),
+      switchTab: vi.fn((_url: string) => Promise.resolve()),
+      showModal: vi.fn((_opts: unknown) => Promise.resolve({ confirm: true, cancel: false })),
+      showToast: vi.fn((_opts: unknown) => undefined),
+    },
+  };
+});
+vi.mock('@/shell', async () => {
+  const { EventBus } = await import('@/shell/events');
+  return { ...shell.mock, events: new EventBus() };
+});
+
+const net = vi.hoisted(() => ({ upload: vi.fn() }));
+vi.mock('@/utils/request', async (importOriginal) => ({
+  ...(await importOriginal<typeof import('@/utils/request')>()),
+  uploadFile: net.upload,
+}));
+
+import { events } from '@/shell';
+
+const USER = {
+  Id: 1001,
+  ClientName: '王五',
+  IsVerfiy: 2,
+  PortRaitPath: 'uploads/old.jpg',
+  Mobile: '13800001111',
+};
+const CROP = 'kit/avatarCrop/avatarCrop';
+const uploadReply = (text: string): RawResponse<string> => ({ statusCode: 200, header: {}, data: text });
+
+let wrapper: VueWrapper | null = null;
+
+async function open() {
+  shell.hooks.clear();
+  wrapper = mount(Page);
+  shell.run('load', {});
+  shell.run('show');
+  shell.run('ready');
+  await flushPromises();
+}
+
+async function show() {
+  shell.run('show');
+  await flushPromises();
+}
+
+function close() {
+  shell.run('unload');
+  wrapper?.unmount();
+  wrapper = null;
+}
+
+function logIn(user: Record<string, unknown> = USER) {
+  setStorageSync('isLogin', true);
+  setStorageSync('userInfo', user);
+  setStorageSync('user_id', user.Id);
+  setStorageSync('login_token', 'tok');
+}
+
+const find = (selector: string) => wrapper!.find(selector);
+const modals = () => shell.mock.showModal.mock.calls.map((c) => c[0]);
+
+async function crop(path = 'blob:cropped') {
+  await find('.userinfo-avatar').trigger('click');
+  events.emit('avatarCropped', path);
+  await show();
+}
+
+beforeEach(() => {
+  vi.clearAllMocks();
+  net.upload.mockResolvedValue(
+    uploadReply(JSON.stringify({ Code: 1, Data: { Path: 'uploads/new.jpg' }, FailMessage: '上传成功' })),
+  );
+});
+
+afterEach(() => close());
+
+describe('profile', () => {
+  it('shows the stored record: avatar from the server root, name, verified state', async () => {
+    logIn();
+    await open();
+    expect(find('.userinfo-avatar img').attributes('src')).toBe(`${settings.serverRoot}uploads/old.jpg`);
+    expect((find('.userinfo-row--name input').element as HTMLInputElement).value).toBe('王五');
+    expect(find('.userinfo-state--verified').text()).toBe('已实名认证');
+  });
+
+  it.each([
+    ['IsVerfiy 1', { IsVerfiy: 1 }],
+    ['no IsVerfiy', {}],
+  ])('%s shows "未实名认证" in red', async (_n, extra) => {
+    logIn({ Id: 1, ...extra });
+    await open();
+    expect(find('.userinfo-state--unverified').text()).toBe('未实名认证');
+  });
+
+  it('shows the placeholder for a record without a picture', async () => {
+    logIn({ Id: 1, ClientName: 'a' });
+    await open();
+    expect(find('.userinfo-avatar img').exists()).toBe(false);
+    expect(find('.userinfo-avatar__placeholder').exists()).toBe(true);
+  });
+
+  it('keeps its copy while the flag is not set, but takes the avatar from the stored record', async () => {
+    logIn();
+    await open();
+    setStorageSync('isLogin', false);
+    setStorageSync('userInfo', { ...USER, ClientName: '别人', PortRaitPath: 'uploads/other.jpg' });
+    await show();
+    expect((find('.userinfo-row--name input').element as HTMLInputElement).value).toBe('王五');
+    expect(find('.userinfo-avatar img').attributes('src')).toBe(`${settings.serverRoot}uploads/other.jpg`);
+  });
+
+  it.each([
+    ['isAuthentication 0', { isAuthentication: 0, IsVerfiy: 1 }, true],
+    ['isAuthentication "0"', { isAuthentication: '0', IsVerfiy: 2 }, true],
+    ['isAuthentication ""', { isAuthentication: '' }, true],
+    ['isAuthentication false', { isAuthentication: false }, true],
+    ['isAuthentication 1', { isAuthentication: 1, IsVerfiy: 1 }, false],
+    ['no isAuthentication, not verified', { IsVerfiy: 1 }, true],
+    ['no isAuthentication, verified', { IsVerfiy: 2 }, false],
+  ])('the state text with %s opens the real-name page: %s', async (_n, extra, opens) => {
+    logIn({ Id: 1, ...extra });
+    await open();
+    await find('.userinfo-state').trigger('click');
+    expect(shell.mock.navigateTo.mock.calls).toEqual(opens ? [['pages/authentication/authentication']] : []);
+  });
+
+  it.each([
+    ['no e-mail', {}, true],
+    ['an empty e-mail', { email: '' }, true],
+    ['an e-mail', { email: 'a@b.c' }, false],
+  ])('with %s the two notice links show: %s', async (_n, extra, shown) => {
+    logIn({ ...USER, ...extra });
+    await open();
+    expect(find('.userinfo-link--privacy').exists()).toBe(shown);
+    expect(find('.userinfo-link--version').exists()).toBe(shown);
+    expect(wrapper!.text()).toContain('详情');
+    expect(wrapper!.text()).toContain('检查');
+  });
+
+  it.each(['.userinfo-link--privacy', '.userinfo-link--version'])(
+    '%s opens the notice dialog',
+    async (link) => {
+      logIn();
+      await open();
+      await find(link).trigger('click');
+      await flushPromises();
+      expect(find('.userinfo-notice').text()).toContain('该功能尚未开通，敬请期待！');
+    },
+  );
+});
+
+describe('avatar', () => {
+  it('opens the square crop page and uploads the crop it asked for', async () => {
+    logIn();
+    await open();
+    await crop();
+    expect(shell.mock.navigateTo).toHaveBeenCalledWith(CROP, {
+      destWidth: 250,
+      rectWidth: 300,
+      fileType: 'jpg',
+    });
+    expect(net.upload).toHaveBeenCalledWith('Client/PostFiles?type=1&userId=1001', {}, 'blob:cropped', true);
+    expect(find('.userinfo-avatar img').attributes('src')).toBe(`${settings.serverRoot}uploads/new.jpg`);
+    expect(getStorageSync('userInfo')).toEqual({ ...USER, PortRaitPath: 'uploads/new.jpg' });
+    expect(modals()).toEqual([{ title: '提示', content: '上传成功', showCancel: false }]);
+  });
+
+  it('keeps the new avatar after leaving and reopening the page', async () => {
+    logIn();
+    await open();
+    await crop();
+    close();
+    await open();
+    expect(find('.userinfo-avatar img').attributes('src')).toBe(`${settings.serverRoot}uploads/new.jpg`);
+  });
+
+  it.each([
+    ['Code 0', JSON.stringify({ Code: 0, Data: null, FailMessage: '上传失败' }), ['上传失败']],
+    ['Code 1 without a path', JSON.stringify({ Code: 1, Data: {}, FailMessage: '异常' }), ['异常']],
+    ['a body that is not JSON', '<html>500</html>', []],
+  ])('a reply with %s changes neither the avatar nor the record', async (_n, body, shown) => {
+    net.upload.mockResolvedValue(uploadReply(body));
+    logIn();
+    await open();
+    await crop();
+    expect(find('.userinfo-avatar img').attributes('src')).toBe(`${settings.serverRoot}uploads/old.jpg`);
+    expect(getStorageSync('userInfo')).toEqual(USER);
+    expect(modals().map((m) => (m as { content: string }).content)).toEqual(shown);
+  });
+
+  it('a failed transfer shows nothing and changes nothing', async () => {
+    net.upload.mockRejectedValue(new Error('offline'));
+    logIn();
+    await open();
+    await crop();
+    expect(getStorageSync('userInfo')).toEqual(USER);
+    expect(modals()).toEqual([]);
+  });
+
+  it('ignores a crop it did not ask for', async () => {
+    logIn();
+    await open();
+    events.emit('avatarCropped', 'blob:other');
+    await flushPromises();
+    expect(net.upload).not.toHaveBeenCalled();
+  });
+
+  it('stops waiting when shown again without a crop (the crop page was left with back)', async () => {
+    logIn();
+    await open();
+    await find('.userinfo-avatar').trigger('click');
+    await show();
+    events.emit('avatarCropped', 'blob:later');
+    await flushPromises();
+    expect(net.upload).not.toHaveBeenCalled();
+  });
+
+  it('takes one crop per request', async () => {
+    logIn();
+    await open();
+    await find('.userinfo-avatar').trigger('click');
+    events.emit('avatarCropped', 'blob:a');
+    events.emit('avatarCropped', 'blob:b');
+    await flushPromises();
+    expect(net.upload).toHaveBeenCalledTimes(1);
+  });
+
+  it('a page closed earlier does not upload a later crop', async () => {
+    logIn();
+    await open();
+    close();
+    await open();
+    await crop();
+    expect(net.upload).toHaveBeenCalledTimes(1);
+  });
+
+  it('stops waiting when the crop page cannot be opened', async () => {
+    shell.mock.navigateTo.mockImplementationOnce(() => Promise.reject(new Error('not built')));
+    logIn();
+    await open();
+    await find('.userinfo-avatar').trigger('click');
+    await flushPromises();
+    events.emit('avatarCropped', 'blob:x');
+    await flushPromises();
+    expect(net.upload).not.toHaveBeenCalled();
+  });
+});
+
+describe('log-out', () => {
+  it('leaves exactly the logged-out state and switches to the member centre', async () => {
+    logIn();
+    setStorageSync('user_integral', 120);
+    setStorageSync('free_enroll', [{ Id: 5 }]);
+    setStorageSync('address', { city: '深圳市' });
+    setStorageSync('currentAddress', { city: '广州市' });
+    await open();
+    await find('.userinfo-logout').trigger('click');
+    await flushPromises();
+    expect(
+      Object.fromEntries(
+        [
+          'userInfo',
+          'login_token',
+          'user_id',
+          'isLogin',
+          'user_integral',
+          'free_enroll',
+          'address',
+          'currentAddress',
+        ].map((k) => [k, getStorageSync(k)]),
+      ),
+    ).toEqual({
+      userInfo: '',
+      login_token: '',
+      user_id: '',
+      isLogin: false,
+      user_integral: 120,
+      free_enroll: [{ Id: 5 }],
+      address: { city: '深圳市' },
+      currentAddress: { city: '广州市' },
+    });
+    expect(shell.mock.showToast).toHaveBeenCalledWith({ title: '注销成功!', icon: 'none' });
+    expect(shell.mock.switchTab).toHaveBeenCalledWith('pages/mine/mine');
+  });
+
+  it('does nothing while the flag is not set', async () => {
+    logIn();
+    setStorageSync('isLogin', false);
+    await open();
+    await find('.userinfo-logout').trigger('click');
+    await flushPromises();
+    expect(getStorageSync('userInfo')).toEqual(USER);
+    expect(getStorageSync('login_token')).toBe('tok');
+    expect(shell.mock.switchTab).not.toHaveBeenCalled();
+  });
+});
