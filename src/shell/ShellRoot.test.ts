@@ -1,3 +1,4 @@
+/* eslint-disable vue/one-component-per-file -- the tiny test pages live together */
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { defineComponent, h, ref, type Component } from 'vue';

@@ -2,7 +2,7 @@
 // launch screen.
 import type { App } from 'vue';
 import { runAppHide, runAppShow } from './app';
-import { appVisibilityChanged, startNavigation, view } from './nav';
+import { appVisibilityChanged, resetNavigation, startNavigation, view } from './nav';
 import { installUnits } from './units';
 
 export interface StartShellOptions {
@@ -12,7 +12,7 @@ export interface StartShellOptions {
   app: App;
 }
 
-let started = false;
+let started: { app: App; stop: () => void } | null = null;
 
 function liftSplash(): void {
   document.getElementById('splash')?.classList.add('gone');
@@ -24,13 +24,12 @@ function liftSplash(): void {
  */
 export async function startShell(opts: StartShellOptions): Promise<void> {
   if (started) throw new Error('the shell is already started');
-  started = true;
-  installUnits(window);
+  const stopUnits = installUnits(window);
   opts.app.mount(opts.mountEl);
   if (view.hosts === 0) console.error('[shell] the root component does not render <ShellRoot />');
 
   let foreground = true;
-  document.addEventListener('visibilitychange', () => {
+  const onVisibility = () => {
     const visible = document.visibilityState !== 'hidden';
     if (visible === foreground) return;
     foreground = visible;
@@ -41,7 +40,15 @@ export async function startShell(opts: StartShellOptions): Promise<void> {
       void appVisibilityChanged(false);
       runAppHide();
     }
-  });
+  };
+  document.addEventListener('visibilitychange', onVisibility);
+  started = {
+    app: opts.app,
+    stop() {
+      document.removeEventListener('visibilitychange', onVisibility);
+      stopUnits();
+    },
+  };
 
   runAppShow();
   try {
@@ -51,4 +58,13 @@ export async function startShell(opts: StartShellOptions): Promise<void> {
   } finally {
     liftSplash();
   }
+}
+
+/** Unmounts the app and forgets every page (tests). */
+export function stopShell(): void {
+  if (!started) return;
+  started.stop();
+  started.app.unmount();
+  started = null;
+  resetNavigation();
 }
