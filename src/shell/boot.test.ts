@@ -1,3 +1,4 @@
+/* eslint-disable vue/one-component-per-file -- the tiny test pages live together */
 import { flushPromises } from '@vue/test-utils';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { createApp, defineComponent, h, type Component } from 'vue';
