@@ -1,0 +1,209 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { flushPromises, mount, type VueWrapper } from '@vue/test-utils';
+import Page from './avatarCrop.vue';
+
+const shell = vi.hoisted(() => {
+  const hooks = new Map<string, ((arg?: unknown) => void)[]>();
+  const on = (kind: string) => (fn: (arg?: unknown) => void) =>
+    hooks.set(kind, [...(hooks.get(kind) ?? []), fn]);
+  return {
+    hooks,
+    run(kind: string, arg?: unknown) {
+      for (const fn of hooks.get(kind) ?? []) fn(arg);
+    },
+    order: [] as string[],
+    mock: {
+      onLoad: on('load'),
+      onShow: on('show'),
+      onReady: on('ready'),
+      navigateBack: vi.fn((_delta?: number) => Promise.resolve()),
+      setNavigationBarColor: vi.fn((_opts: unknown) => undefined),
+      showModal: vi.fn((_opts: unknown) => Promise.resolve({ confirm: true, cancel: false })),
+      showToast: vi.fn((_opts: unknown) => undefined),
+    },
+  };
+});
+vi.mock('@/shell', async () => {
+  const { EventBus } = await import('@/shell/events');
+  return { ...shell.mock, events: new EventBus() };
+});
+
+const media = vi.hoisted(() => ({ chooseImage: vi.fn() }));
+vi.mock('@/platform/media', () => media);
+
+const files = vi.hoisted(() => ({ saveTempFile: vi.fn((_blob: Blob, _name?: string) => 'blob:cut') }));
+vi.mock('@/platform/files', () => files);
+
+// The engine draws on a real canvas, which happy-dom lacks: a stand-in records what the page asks of it.
+const engine = vi.hoisted(() => ({
+  layouts: [] as number[][],
+  loads: [] as string[],
+  exports: [] as unknown[][],
+  exportResult: null as null | (() => Promise<Blob>),
+}));
+vi.mock('@/components/crop/engine', () => ({
+  createCropEngine: (
+    _canvas: HTMLCanvasElement,
+    o: { width: number; height: number; frameWidth: number; frameHeight: number },
+  ) => {
+    engine.layouts.push([o.width, o.height, o.frameWidth, o.frameHeight]);
+    let picture = false;
+    return {
+      layout: (w: number, h: number, fw: number, fh: number) => engine.layouts.push([w, h, fw, fh]),
+      load: (src: string) => {
+        engine.loads.push(src);
+        if (src.startsWith('blob:bad')) return Promise.reject(new Error('图片无法读取'));
+        picture = true;
+        return Promise.resolve();
+      },
+      hasPicture: () => picture,
+      exportCut: (...args: unknown[]) => {
+        engine.exports.push(args);
+        return engine.exportResult
+          ? engine.exportResult()
+          : Promise.resolve(new Blob(['x'], { type: 'image/jpeg' }));
+      },
+      touchStart: () => undefined,
+      touchMove: () => undefined,
+      touchEnd: () => undefined,
+      wheel: () => undefined,
+    };
+  },
+}));
+
+import { events } from '@/shell';
+
+let wrapper: VueWrapper | null = null;
+let cropped: unknown[] = [];
+const onCropped = (path: unknown) => {
+  cropped.push(path);
+  shell.order.push('event');
+};
+
+async function open(query: Record<string, string> = { destWidth: '250', rectWidth: '300', fileType: 'jpg' }) {
+  shell.hooks.clear();
+  wrapper = mount(Page);
+  shell.run('load', query);
+  shell.run('show');
+  shell.run('ready');
+  await flushPromises();
+}
+
+const tap = async (selector: string) => {
+  await wrapper!.find(selector).trigger('click');
+  await flushPromises();
+};
+const toasts = () => shell.mock.showToast.mock.calls.map((c) => (c[0] as { title: string }).title);
+
+beforeEach(() => {
+  vi.clearAllMocks();
+  Object.assign(engine, { layouts: [], loads: [], exports: [], exportResult: null });
+  cropped = [];
+  shell.order = [];
+  events.on('avatarCropped', onCropped);
+  media.chooseImage.mockResolvedValue({ tempFilePaths: ['blob:photo'] });
+  shell.mock.navigateBack.mockImplementation(() => {
+    shell.order.push('back');
+    return Promise.resolve();
+  });
+});
+
+afterEach(() => {
+  events.off('avatarCropped', onCropped);
+  wrapper?.unmount();
+  wrapper = null;
+});
+
+describe('square crop page', () => {
+  it('sets the black bar and opens the picker at once', async () => {
+    await open();
+    expect(shell.mock.setNavigationBarColor).toHaveBeenCalledWith({
+      frontColor: '#ffffff',
+      backgroundColor: '#000000',
+    });
+    expect(media.chooseImage).toHaveBeenCalledWith(expect.objectContaining({ count: 1 }));
+    expect(engine.loads).toEqual(['blob:photo']);
+  });
+
+  it('fills the window less the bottom bar and centres a square frame of rectWidth', async () => {
+    await open({ destWidth: '250', rectWidth: '280', fileType: 'jpg' });
+    expect(engine.layouts.at(-1)).toEqual([window.innerWidth, window.innerHeight - 50, 280, 280]);
+  });
+
+  it('sends the square cut of destWidth and closes, event first', async () => {
+    await open();
+    await tap('.crop-page__button--ok');
+    expect(engine.exports).toEqual([[250, 250, 'jpg']]);
+    expect(files.saveTempFile).toHaveBeenCalledWith(expect.any(Blob), 'avatar.jpg');
+    expect(cropped).toEqual(['blob:cut']);
+    expect(shell.order).toEqual(['event', 'back']);
+  });
+
+  it.each([
+    ['no query', {}, [250, 250, 'jpg'], 300],
+    ['png', { destWidth: '120', rectWidth: '200', fileType: 'png' }, [120, 120, 'png'], 200],
+    ['sizes that are no numbers', { destWidth: 'abc', rectWidth: '-5' }, [250, 250, 'jpg'], 300],
+    ['an oversized export', { destWidth: '99999', rectWidth: '300' }, [2048, 2048, 'jpg'], 300],
+  ])('takes its sizes and type from the query: %s', async (_n, query, exported, frame) => {
+    await open(query);
+    expect(engine.layouts.at(-1)?.slice(2)).toEqual([frame, frame]);
+    await tap('.crop-page__button--ok');
+    expect(engine.exports).toEqual([exported]);
+  });
+
+  it.each([
+    ['the picker was cancelled', () => media.chooseImage.mockRejectedValue(new Error('cancel'))],
+    [
+      'the picture could not be read',
+      () => media.chooseImage.mockResolvedValue({ tempFilePaths: ['blob:bad'] }),
+    ],
+  ])('"确定" asks for a picture first when %s', async (_n, arrange) => {
+    arrange();
+    await open();
+    await tap('.crop-page__button--ok');
+    expect(toasts()).toContain('请先选择图片再裁剪');
+    expect(engine.exports).toEqual([]);
+    expect(cropped).toEqual([]);
+    expect(shell.mock.navigateBack).not.toHaveBeenCalled();
+  });
+
+  it('shows the engine error in "温馨提示" and stays open', async () => {
+    engine.exportResult = () => Promise.reject(new Error('无法生成图片'));
+    await open();
+    await tap('.crop-page__button--ok');
+    expect(shell.mock.showModal).toHaveBeenCalledWith({
+      title: '温馨提示',
+      content: '无法生成图片',
+      showCancel: false,
+    });
+    expect(cropped).toEqual([]);
+    expect(shell.mock.navigateBack).not.toHaveBeenCalled();
+    engine.exportResult = null;
+    await tap('.crop-page__button--ok');
+    expect(cropped).toEqual(['blob:cut']);
+  });
+
+  it('"重新选择" replaces the picture, and a cancel keeps the earlier one', async () => {
+    await open();
+    media.chooseImage.mockResolvedValueOnce({ tempFilePaths: ['blob:second'] });
+    await tap('.crop-page__button--pick');
+    expect(engine.loads).toEqual(['blob:photo', 'blob:second']);
+    media.chooseImage.mockRejectedValueOnce(new Error('cancel'));
+    await tap('.crop-page__button--pick');
+    expect(engine.loads).toHaveLength(2);
+    await tap('.crop-page__button--ok');
+    expect(cropped).toEqual(['blob:cut']);
+  });
+
+  it('exports once for a double tap', async () => {
+    let finish: (b: Blob) => void = () => undefined;
+    engine.exportResult = () => new Promise((resolve) => (finish = resolve));
+    await open();
+    await wrapper!.find('.crop-page__button--ok').trigger('click');
+    await wrapper!.find('.crop-page__button--ok').trigger('click');
+    finish(new Blob(['x'], { type: 'image/jpeg' }));
+    await flushPromises();
+    expect(engine.exports).toHaveLength(1);
+    expect(cropped).toHaveLength(1);
+  });
+});
