@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { setStorageSync } from '@/platform/storage';
+import type { CompanyRecord } from '@/utils/records';
 import { appendEnroll, cardClaims, labelTags, markList, markSigned } from './positions';
 
 describe('position marks', () => {
@@ -37,7 +38,13 @@ describe('position marks', () => {
   });
 
   it('raises the count of every row of the position, also a count sent as text or missing', () => {
-    const list = [{ Id: 5, Scale: 3 }, { Id: 6, Scale: 1 }, { Id: 5, Scale: '7' }, { Id: 5 }];
+    // Scale as the server may send it: a number, a text, or nothing.
+    const list = [
+      { Id: 5, Scale: 3 },
+      { Id: 6, Scale: 1 },
+      { Id: 5, Scale: '7' },
+      { Id: 5 },
+    ] as CompanyRecord[];
     expect(markSigned(list, 5, true).map((r) => [r.IsSign, r.Scale])).toEqual([
       [1, 4],
       [undefined, 1],
