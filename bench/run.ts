@@ -47,7 +47,7 @@ const MENU = 'pages/menu/menu';
 const DETAIL = 'pages/positionDetail/positionDetail';
 // A position card on the job lists; the shell marks each page's element with its route.
 const CARD = '[data-test="position-card"]';
-const pageOf = (route: string) => `[data-route="${route}"][data-page-top="true"]`;
+const pageOf = (route: string) => `[data-route="${route}"][data-entry]`;
 
 const TARGET_ROWS = 1000;
 

@@ -1,6 +1,6 @@
 // The sign-up records and the city picker, in the browser against the stand-in server.
 import { afterEach, describe, expect, it } from 'vitest';
-import { openApp, topPage, type AppHandle, type FaultMode } from './harness';
+import { getServer, openApp, type AppHandle, type FaultMode } from './harness';
 import { loggedInStorage } from './fixtures';
 
 const RECORDS = 'pages/hasSignedUp/hasSignedUp';
@@ -16,6 +16,9 @@ interface ApplyRow {
 }
 
 let app: AppHandle | null = null;
+
+// The element of the open page of a route (the shell marks each page's element with its route).
+const pageOf = (a: AppHandle, route: string) => a.page.locator(`[data-route="${route}"][data-entry]`).last();
 afterEach(async () => {
   if (app) expect(app.errors).toEqual([]);
   await app?.close();
@@ -30,13 +33,20 @@ async function goTo(a: AppHandle, route: string): Promise<void> {
   await expect.poll(() => a.route()).toBe(route);
 }
 
+// A fresh server first: the test log-in's token must outlive the reset that openApp would do.
+async function openLoggedIn(userId: number): Promise<AppHandle> {
+  await (await getServer()).reset();
+  app = await openApp({ storage: await loggedInStorage(userId), keepState: true });
+  return app;
+}
+
 async function openRecords(userId = 1001): Promise<AppHandle> {
-  app = await openApp({ storage: await loggedInStorage(userId) });
+  app = await openLoggedIn(userId);
   await goTo(app, RECORDS);
   return app;
 }
 
-const cards = (a: AppHandle) => topPage(a).locator('[data-test="apply-record"]');
+const cards = (a: AppHandle) => pageOf(a, RECORDS).locator('[data-test="apply-record"]');
 
 async function shownRecords(a: AppHandle): Promise<{ name: string; date: string }[]> {
   return cards(a).evaluateAll((els) =>
@@ -71,7 +81,7 @@ describe('sign-up records', () => {
     await expect.poll(async () => (await a.server.received('Apply/GetApplyList')).length).toBe(1);
     await a.page.waitForTimeout(300);
     expect(await cards(a).count()).toBe(0);
-    expect((await topPage(a).locator('.records').innerText()).trim()).toBe('');
+    expect((await pageOf(a, RECORDS).locator('.records').innerText()).trim()).toBe('');
   });
 
   it('a tap opens the detail of that position, and coming back loads the list again', async () => {
@@ -103,7 +113,7 @@ describe('sign-up records', () => {
     );
     await cards(a).first().locator('.title-line').click();
     await expect.poll(() => a.route()).toBe(DETAIL);
-    await topPage(a).getByText('立即报名').first().click();
+    await pageOf(a, DETAIL).getByText('立即报名').first().click();
     await expect.poll(() => a.page.getByText('报名成功').first().isVisible()).toBe(true);
     await a.page.goBack();
     await expect.poll(() => a.route()).toBe(RECORDS);
@@ -125,11 +135,11 @@ describe('sign-up records', () => {
     ['drop', {}],
     ['slow', { delayMs: 5000 }],
   ])('a %s reply leaves the page empty and usable; the next visit lists the records', async (mode, opts) => {
-    app = await openApp({ storage: await loggedInStorage(1001) });
-    const a = app;
-    await a.server.fault('Apply/GetApplyList', mode, { count: 1, ...opts });
+    const a = await openLoggedIn(1001);
+    // Kept on until cleared: the browser may send a dropped request again by itself.
+    await a.server.fault('Apply/GetApplyList', mode, opts);
     await goTo(a, RECORDS);
-    await expect.poll(async () => (await a.server.received('Apply/GetApplyList')).length).toBe(1);
+    await expect.poll(async () => (await a.server.received('Apply/GetApplyList')).length).toBeGreaterThan(0);
     if (mode === 'drop' || mode === 'slow') {
       await expect
         .poll(() => a.page.getByText('网络异常，请检查网络后重试！').first().isVisible(), { timeout: 15_000 })
@@ -139,6 +149,8 @@ describe('sign-up records', () => {
       await a.page.waitForTimeout(500);
     }
     expect(await cards(a).count()).toBe(0);
+    expect(a.errors).toEqual([]);
+    await a.server.clearFaults();
     await a.page.goBack();
     await expect.poll(() => a.route()).toBe(HOME);
     await goTo(a, RECORDS);
@@ -147,7 +159,7 @@ describe('sign-up records', () => {
 });
 
 describe('city picker', () => {
-  const cells = (a: AppHandle) => topPage(a).locator('[data-test="city-cell"]');
+  const cells = (a: AppHandle) => pageOf(a, CITY).locator('[data-test="city-cell"]');
 
   async function openPicker(): Promise<AppHandle> {
     app = await openApp();
@@ -158,7 +170,7 @@ describe('city picker', () => {
 
   it('shows the twenty hot cities under their three titles', async () => {
     const a = await openPicker();
-    const text = await topPage(a).innerText();
+    const text = await pageOf(a, CITY).innerText();
     const at = (s: string) => text.indexOf(s);
     expect(at('直辖市')).toBeLessThan(at('北京市'));
     expect(at('天津市')).toBeLessThan(at('广东省'));
