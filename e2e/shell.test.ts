@@ -22,7 +22,7 @@ function open(app: AppHandle, url: string): Promise<void> {
 /** The routes of all mounted pages, in stack order, and which one is on top. */
 async function pages(app: AppHandle): Promise<{ live: string[]; top: string }> {
   return app.page.evaluate(() => {
-    const all = [...document.querySelectorAll<HTMLElement>('section[data-entry]')];
+    const all = Array.from(document.querySelectorAll<HTMLElement>('section[data-entry]'));
     const top = all.find((s) => s.dataset.pageTop === 'true');
     return { live: all.map((s) => s.dataset.route ?? ''), top: top?.dataset.route ?? '' };
   });
