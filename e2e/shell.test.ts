@@ -74,10 +74,19 @@ describe('the shell in the browser', () => {
   it('switches tabs from the tab bar and keeps each tab page mounted', async () => {
     const app = await openApp();
     try {
+      // A tall page, scrolled down: the offset must survive the tab being hidden.
+      const homeBody = app.page.locator(`section[data-route="${HOME}"] .shell-body`);
+      await homeBody.evaluate((el) => {
+        const tall = document.createElement('div');
+        tall.style.height = '3000px';
+        el.appendChild(tall);
+        el.scrollTop = 700;
+      });
       await app.page.locator('.shell-tab', { hasText: '我的' }).tap();
       await expectTop(app, MINE);
       await app.page.locator('.shell-tab', { hasText: '首页' }).tap();
       await expectTop(app, HOME);
+      await expect.poll(() => homeBody.evaluate((el) => el.scrollTop)).toBe(700);
       expect((await pages(app)).live.sort()).toEqual([HOME, MINE].sort());
       expect(await app.page.locator('[data-shell="tabbar"] .shell-tab--on').textContent()).toBe('首页');
       expect(app.errors).toEqual([]);

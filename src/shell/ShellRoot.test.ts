@@ -17,6 +17,7 @@ import {
   onUnload,
   pageBelow,
   stopPullDownRefresh,
+  usePageBelow,
 } from './lifecycle';
 import { navigateBack, navigateTo, resetNavigation, startNavigation, switchTab } from './nav';
 import { configurePages } from './pages';
@@ -46,15 +47,21 @@ function loggingPage(name: string, extra?: () => void): Component {
 // The home tab's side of the return protocol: it reloads on show unless the detail said not to.
 const HomeTab = loggingPage('home', () => {
   const isShow = ref(true);
-  exposePage<{ isShow: boolean }>({ isShow });
+  const topIsSign = ref(false);
+  exposePage<{ isShow: boolean; topIsSign: boolean }>({ isShow, topIsSign });
   onShow(() => {
-    log.push(`home isShow=${isShow.value}`);
+    log.push(`home isShow=${isShow.value}${topIsSign.value ? ' topIsSign' : ''}`);
     isShow.value = true;
   });
 });
 
+/** What the details do when their sign-up reply arrives, after whatever the user did meanwhile. */
+let replies: (() => void)[] = [];
+
 const Detail = loggingPage('detail', () => {
   onBackPress(() => pageBelow<{ isShow: boolean }>()?.set('isShow', false));
+  const below = usePageBelow<{ topIsSign: boolean }>();
+  replies.push(() => below()?.set('topIsSign', true));
 });
 
 const Orders = loggingPage('orders', () => {
@@ -106,6 +113,7 @@ function visibleRoutes(): string[] {
 
 beforeEach(async () => {
   log = [];
+  replies = [];
   configurePages({
     loaders: Object.fromEntries(Object.entries(pages).map(([r, c]) => [r, async () => ({ default: c })])),
   });
@@ -146,6 +154,15 @@ describe('lifecycle across mounting', () => {
     await navigateBack();
     expect(log).toEqual(['detail back', 'detail unload', 'home show', 'home isShow=false']);
     expect(section('pages/positionDetail/positionDetail')).toEqual([]);
+  });
+
+  it('lets a late reply reach the page under its own page, whatever is on top by then', async () => {
+    await navigateTo('pages/positionDetail/positionDetail?id=3');
+    await navigateTo('pages/take-foods/QV-chat/QV-chat');
+    replies[0]();
+    log = [];
+    await navigateBack(2);
+    expect(log.slice(-1)).toEqual(['home isShow=false topIsSign']);
   });
 
   it('keeps two stacked details apart, each with its own query and instance', async () => {

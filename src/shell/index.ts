@@ -15,6 +15,7 @@ export {
   usePageEntry,
   exposePage,
   pageBelow,
+  usePageBelow,
   type PageEntryInfo,
   type PageBelow,
 } from './lifecycle';

@@ -112,14 +112,26 @@ export interface PageBelow<T> {
 }
 
 /**
+ * For replies that arrive later: called in setup, gives a function that finds the page under this
+ * page at the moment it is called, whichever page is on top by then.
+ */
+export function usePageBelow<T>(): () => PageBelow<T> | null {
+  const entry = hostEntry();
+  if (!entry) console.warn('[shell] usePageBelow is called in the setup of a page');
+  return () => (entry ? belowOf<T>(entry, currentDispatch()) : null);
+}
+
+/**
  * The page under the calling page in the stack at this moment, or null. While the calling page's
  * back or unload handler runs it is the page that lay under it as it was closed.
  */
 export function pageBelow<T>(): PageBelow<T> | null {
-  const own = hostEntry();
   const dispatch = currentDispatch();
-  const entry = own ?? dispatch?.entry ?? topEntry();
-  if (!entry) return null;
+  const entry = hostEntry() ?? dispatch?.entry ?? topEntry();
+  return entry ? belowOf<T>(entry, dispatch) : null;
+}
+
+function belowOf<T>(entry: PageEntry, dispatch: ReturnType<typeof currentDispatch>): PageBelow<T> | null {
   const below = dispatch && dispatch.entry === entry && dispatch.below ? dispatch.below : entryBelow(entry);
   if (!below) return null;
   return {
