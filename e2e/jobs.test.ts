@@ -1,0 +1,241 @@
+// The job market's main road in the browser against the stand-in server: the home tab, the position
+// detail with the sign-up and its name dialog, the return to the list, and the find-work tab's filters
+// and paging.
+import { afterEach, describe, expect, it } from 'vitest';
+import { getServer, openApp, type AppHandle, type ReceivedRequest } from './harness';
+import { FIRST_USER_ID } from '../devserver/seed/users';
+import { pageData } from '../devserver/routes/jobs';
+
+const HOME = 'pages/index/index';
+const MENU = 'pages/menu/menu';
+const DETAIL = 'pages/positionDetail/positionDetail';
+const LOGIN = 'pages/accountNameLogin/accountNameLogin';
+/** Seed users: a named job seeker, and one without a name. */
+const NAMED = FIRST_USER_ID;
+const UNNAMED = FIRST_USER_ID + 1;
+
+let app: AppHandle | null = null;
+
+afterEach(async () => {
+  if (app) expect(app.errors.map((e) => e.message)).toEqual([]);
+  await app?.close();
+  app = null;
+});
+
+/** A fresh server and the device store of a logged-in seed user whose token that server accepts. */
+async function loggedIn(userId: number): Promise<Record<string, unknown>> {
+  const server = await getServer();
+  await server.reset();
+  const row = server.dev.db.users.find((u) => u.Id === userId)!;
+  return {
+    isLogin: true,
+    login_token: server.dev.ctx.tokenFor(userId),
+    user_id: userId,
+    userInfo: { ...row },
+  };
+}
+
+async function start(opts: Parameters<typeof openApp>[0] = {}): Promise<AppHandle> {
+  app = await openApp({ keepState: opts.storage !== undefined, ...opts });
+  return app;
+}
+
+const pageOf = (a: AppHandle, route: string) => a.page.locator(`[data-route="${route}"][data-entry]`).last();
+const toast = (a: AppHandle) => a.page.locator('[data-shell="toast"] .shell-toast-text');
+
+async function shown(a: AppHandle, route: string): Promise<void> {
+  await expect.poll(() => a.route(), { timeout: 8000 }).toBe(route);
+}
+
+async function switchTab(a: AppHandle, route: string): Promise<void> {
+  await a.page.evaluate(
+    (u) => (window as unknown as { __stavio: { switchTab(u: string): Promise<void> } }).__stavio.switchTab(u),
+    route,
+  );
+  await shown(a, route);
+}
+
+const pages = async (a: AppHandle): Promise<ReceivedRequest[]> => a.server.received('Company/GetPageData');
+
+describe('home tab and the position detail', () => {
+  it('signs up from the detail through the name dialog, and marks the card on the way back without reloading', async () => {
+    const a = await start({ storage: await loggedIn(UNNAMED) });
+    await shown(a, HOME);
+    const home = pageOf(a, HOME);
+    const card = home.locator('.job-card').first();
+    await card.waitFor();
+    expect((await pages(a))[0].body).toEqual({ Page: 1, Filter: { SortType: 0, IsHot: 1 } });
+    const name = (await card.locator('.name').textContent())!;
+    const count = Number((await card.locator('.count').textContent())!.replace(/\D/g, ''));
+
+    await card.locator('.title-line').click();
+    await shown(a, DETAIL);
+    const detail = pageOf(a, DETAIL);
+    await expect.poll(() => detail.locator('.nav-title').textContent()).toBe(name);
+    await expect.poll(() => detail.locator('.apply').textContent()).toBe(`立即报名(${count}人已报名)`);
+
+    await detail.locator('.apply').click();
+    const dialog = a.page.locator('.name-dialog');
+    await dialog.waitFor();
+    await dialog.locator('.confirm').click();
+    await expect.poll(() => toast(a).textContent()).toBe('您还未填写姓名！');
+    expect(await a.server.received('Apply/Apply')).toEqual([]);
+
+    await detail.locator('.apply').click();
+    await dialog.locator('.field').fill('陈小明');
+    await dialog.locator('.confirm').click();
+    await expect.poll(() => detail.locator('.apply').textContent()).toBe(`已报名(${count + 1}人已报名)`);
+    const stored = await a.storage();
+    expect((stored.userInfo as { ClientName: string }).ClientName).toBe('陈小明');
+    expect((stored.free_enroll as { CompanyName: string }[]).map((r) => r.CompanyName)).toEqual([name]);
+    const applied = (await a.server.received('Apply/Apply'))[0];
+    expect(applied.authorization).toMatch(/^Bearer \S+/);
+    expect(applied.body).toMatchObject({ ClientId: UNNAMED });
+
+    const before = (await pages(a)).length;
+    await a.page.goBack();
+    await shown(a, HOME);
+    await expect.poll(() => card.locator('.signed').count()).toBe(1);
+    expect(await card.locator('.count').textContent()).toBe(`(已报名${count + 1})`);
+    expect(await pages(a)).toHaveLength(before);
+  });
+
+  it('shows the server message for a position the user had signed up for, and keeps the count', async () => {
+    const storage = await loggedIn(NAMED);
+    const server = await getServer();
+    // The first hot position as the home tab lists it; the server already holds this user's sign-up
+    // for it, the device does not know of it.
+    const hot = pageData(server.dev.db, { Page: 1, Filter: { SortType: 0, IsHot: 1 } })!.Data as {
+      Id: number;
+    }[];
+    server.dev.db
+      .table('applies')
+      .push({
+        Id: 99,
+        ClientId: NAMED,
+        CompanyId: hot[0].Id,
+        CompanyName: '',
+        ApplyDate: '2020-01-01T00:00:00',
+      });
+    const a = await start({ storage });
+    await shown(a, HOME);
+    const card = pageOf(a, HOME).locator('.job-card').first();
+    await card.waitFor();
+    const count = (await card.locator('.count').textContent())!;
+    await card.locator('.sign-up').click();
+    await expect.poll(() => toast(a).textContent()).toBe('您已报名过该岗位，请勿重复报名！');
+    await expect.poll(() => card.locator('.signed').count()).toBe(1);
+    expect(await card.locator('.count').textContent()).toBe(count);
+    expect(((await a.storage()).free_enroll as { Id: number }[]).map((r) => r.Id)).toEqual([hot[0].Id]);
+  });
+
+  it('sends a logged-out user to the SMS log-in page from a card and from the detail', async () => {
+    const a = await start();
+    await shown(a, HOME);
+    const card = pageOf(a, HOME).locator('.job-card').first();
+    await card.waitFor();
+    await card.locator('.sign-up').click();
+    await shown(a, LOGIN);
+    await a.page.goBack();
+    await shown(a, HOME);
+    await card.locator('.picture').click();
+    await shown(a, DETAIL);
+    await pageOf(a, DETAIL).locator('.consult').click();
+    await shown(a, LOGIN);
+    expect(await a.server.received('Apply/Apply')).toEqual([]);
+  });
+});
+
+describe('find-work tab', () => {
+  it('pages through the list as it is scrolled, filters by city, and keeps the drawn cards few', async () => {
+    const a = await start();
+    await switchTab(a, MENU);
+    const menu = pageOf(a, MENU);
+    await menu.locator('.job-card').first().waitFor();
+    const first = (await pages(a)).at(-1)!;
+    expect(first.body).toEqual({ Page: 1, Filter: { SortType: 0 } });
+
+    const list = menu.locator('.virtual-list');
+    for (let p = 2; p <= 6; p++) {
+      await list.evaluate((el) => el.scrollTo({ top: el.scrollHeight }));
+      await expect
+        .poll(async () => (await pages(a)).at(-1)!.body)
+        .toEqual({
+          Page: p,
+          Filter: { SortType: 0, CityId: 0, KindType: 0, SortMethod: 0 },
+        });
+      await expect
+        .poll(() => list.evaluate((el) => el.querySelector('.track')!.getBoundingClientRect().height))
+        .toBeGreaterThan(0);
+      await a.page.waitForTimeout(150);
+    }
+    const drawn = await menu.locator('.job-card').count();
+    expect(drawn).toBeLessThan(20);
+
+    await menu.locator('.menu-title').first().click();
+    const rows = menu.locator('.city-row');
+    await expect.poll(() => rows.count()).toBeGreaterThan(30);
+    const city = menu.locator('.city-row', { hasText: '东莞市' });
+    await city.click();
+    await expect
+      .poll(async () => ((await pages(a)).at(-1)!.body as { Filter: { CityId: number } }).Filter.CityId)
+      .toBe(3);
+    await expect
+      .poll(async () => new Set(await menu.locator('.job-card .city').allTextContents()))
+      .toEqual(new Set(['东莞市']));
+    expect(await menu.locator('.menu-title').first().textContent()).toBe('东莞市');
+    expect(await list.evaluate((el) => el.scrollTop)).toBe(0);
+
+    await menu.locator('.menu-title').nth(1).click();
+    await menu.locator('.option', { hasText: '高工价' }).click();
+    await expect
+      .poll(async () => ((await pages(a)).at(-1)!.body as { Filter: unknown }).Filter)
+      .toEqual({
+        SortType: 4,
+        CityId: 3,
+        KindType: 0,
+        SortMethod: 1,
+      });
+  });
+
+  it('keeps the filters and the place in the list on return from a detail, and resets them on a tab switch', async () => {
+    const a = await start();
+    await switchTab(a, MENU);
+    const menu = pageOf(a, MENU);
+    await menu.locator('.job-card').first().waitFor();
+    await menu.locator('.menu-title').nth(2).click();
+    await menu.locator('.option', { hasText: '小时工' }).click();
+    await expect
+      .poll(async () => ((await pages(a)).at(-1)!.body as { Filter: { KindType: number } }).Filter.KindType)
+      .toBe(2);
+    await expect.poll(() => menu.locator('.job-card .part-time').count()).toBeGreaterThan(5);
+    const list = menu.locator('.virtual-list');
+    await list.evaluate((el) => el.scrollTo({ top: 900 }));
+    await a.page.waitForTimeout(200);
+    // A card wholly in view, so the tap does not scroll the list.
+    const inView = await list.evaluate((el) => {
+      const box = el.getBoundingClientRect();
+      const cards = [...el.querySelectorAll('.job-card')];
+      return cards.findIndex((c) => c.getBoundingClientRect().top >= box.top);
+    });
+    const card = menu.locator('.job-card').nth(inView);
+    const name = await card.locator('.name').textContent();
+    await card.locator('.info').click();
+    await shown(a, DETAIL);
+    const sent = (await pages(a)).length;
+    await a.page.goBack();
+    await shown(a, MENU);
+    await expect.poll(() => list.evaluate((el) => el.scrollTop)).toBe(900);
+    expect(await menu.locator('.menu-title').nth(2).textContent()).toBe('小时工');
+    expect(await menu.locator('.job-card', { hasText: name! }).count()).toBe(1);
+    expect(await pages(a)).toHaveLength(sent);
+
+    await switchTab(a, HOME);
+    await switchTab(a, MENU);
+    await expect
+      .poll(() => menu.locator('.menu-title').allTextContents())
+      .toEqual(['全部城市', '默认筛选', '全部工种']);
+    expect((await pages(a)).at(-1)!.body).toEqual({ Page: 1, Filter: { SortType: 0 } });
+    await expect.poll(() => list.evaluate((el) => el.scrollTop)).toBe(0);
+  });
+});
