@@ -108,15 +108,13 @@ describe('home tab and the position detail', () => {
     const hot = pageData(server.dev.db, { Page: 1, Filter: { SortType: 0, IsHot: 1 } })!.Data as {
       Id: number;
     }[];
-    server.dev.db
-      .table('applies')
-      .push({
-        Id: 99,
-        ClientId: NAMED,
-        CompanyId: hot[0].Id,
-        CompanyName: '',
-        ApplyDate: '2020-01-01T00:00:00',
-      });
+    server.dev.db.table('applies').push({
+      Id: 99,
+      ClientId: NAMED,
+      CompanyId: hot[0].Id,
+      CompanyName: '',
+      ApplyDate: '2020-01-01T00:00:00',
+    });
     const a = await start({ storage });
     await shown(a, HOME);
     const card = pageOf(a, HOME).locator('.job-card').first();
