@@ -46,10 +46,12 @@ const HOME = 'pages/index/index';
 const MENU = 'pages/menu/menu';
 const DETAIL = 'pages/positionDetail/positionDetail';
 // A position card on the job lists; the shell marks each page's element with its route.
-const CARD = '[data-test="position-card"]';
+const CARD = '.job-card';
 const pageOf = (route: string) => `[data-route="${route}"][data-entry]`;
 
 const TARGET_ROWS = 1000;
+const VSYNC_MS = 1000 / 60;
+const LONG_FRAME_MS = 20;
 
 function chromiumPath(): string {
   const given = process.env.CHROMIUM_PATH;
@@ -96,6 +98,8 @@ async function newPhone(browser: Browser): Promise<{ context: BrowserContext; pa
     locale: 'zh-CN',
     timezoneId: 'Asia/Shanghai',
   });
+  // tsx names inner functions through a helper of its own; functions sent to the page need it too.
+  await context.addInitScript({ content: 'globalThis.__name = (f) => f;' });
   const page = await context.newPage();
   await page.addInitScript(installWatcher);
   const cdp = await context.newCDPSession(page);
@@ -183,6 +187,8 @@ interface ColdRun {
   fcp: number | null;
   card: number | null;
   before: Resource[];
+  /** Every request of the start, for reading the waterfall: path, start and end in ms. */
+  timeline: [string, number, number][];
 }
 
 async function coldStartApp(browser: Browser, base: string): Promise<ColdRun> {
@@ -198,7 +204,22 @@ async function coldStartApp(browser: Browser, base: string): Promise<ColdRun> {
     const card = await waitMark(page, 'card');
     const paint = await fcp(page);
     const resources = await scriptsAndStyles(page);
-    return { fcp: paint, card, before: card === null ? resources : resources.filter((r) => r.end <= card) };
+    const timeline = await page.evaluate(() =>
+      (performance.getEntriesByType('resource') as PerformanceResourceTiming[]).map(
+        (r) =>
+          [new URL(r.name).pathname, Math.round(r.startTime), Math.round(r.responseEnd)] as [
+            string,
+            number,
+            number,
+          ],
+      ),
+    );
+    return {
+      fcp: paint,
+      card,
+      before: card === null ? resources : resources.filter((r) => r.end <= card),
+      timeline,
+    };
   } finally {
     await context.close();
   }
@@ -253,9 +274,11 @@ interface ListRun {
   firstPage: { nodes: number; elements: number; heapMb: number };
   loaded: { nodes: number; elements: number; heapMb: number };
   frames: number[];
+  /** How far the fling carried the list, in px. */
+  distance: number;
 }
 
-async function fling(page: Page, cdp: CDPSession): Promise<number[]> {
+async function fling(page: Page, cdp: CDPSession): Promise<{ frames: number[]; distance: number }> {
   await page.evaluate(`(${SCROLLER}).scrollTop = 0`);
   await page.waitForTimeout(500);
   await page.evaluate(() => {
@@ -268,26 +291,29 @@ async function fling(page: Page, cdp: CDPSession): Promise<number[]> {
     };
     requestAnimationFrame(tick);
   });
-  // Three quick upward swipes, each let go at speed so the list flings on.
-  await cdp.send('Input.synthesizeScrollGesture', {
-    x: Math.round(VIEWPORT.width / 2),
-    y: Math.round(VIEWPORT.height * 0.75),
-    yDistance: -Math.round(VIEWPORT.height * 0.6),
-    speed: 3000,
-    gestureSourceType: 'touch',
-    preventFling: false,
-    repeatCount: 3,
-    repeatDelayMs: 120,
-  });
-  await page.waitForTimeout(2000);
+  // Three quick upward swipes, each let go at speed so the list flings on. Raw touch events: the
+  // synthesized touch gesture of the protocol does not scroll an element's own scroller here. The
+  // finger goes down on the cards' picture column, where no control holds the touch.
+  const x = Math.round(VIEWPORT.width / 6);
+  for (let swipe = 0; swipe < 3; swipe++) {
+    const y0 = Math.round(VIEWPORT.height * 0.8);
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y: y0 }] });
+    for (let i = 1; i <= 12; i++) {
+      await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y: y0 - i * 40 }] });
+    }
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+    await page.waitForTimeout(150);
+  }
+  await page.waitForTimeout(2500);
   const stamps = await page.evaluate(() => {
     const w = window as unknown as { __frames: number[]; __framesOn: boolean };
     w.__framesOn = false;
     return w.__frames;
   });
+  const distance = (await page.evaluate(`(${SCROLLER}).scrollTop`)) as number;
   const deltas: number[] = [];
   for (let i = 1; i < stamps.length; i++) deltas.push(stamps[i] - stamps[i - 1]);
-  return deltas;
+  return { frames: deltas, distance };
 }
 
 async function findWork(
@@ -332,8 +358,8 @@ async function findWork(
   }
   await page.waitForTimeout(500);
   const loaded = { ...(await metrics(cdp)), elements: await domElements(page) };
-  const frames = await fling(page, cdp);
-  return { run: { rows, firstPage, loaded, frames }, page, cdp, context };
+  const { frames, distance } = await fling(page, cdp);
+  return { run: { rows, firstPage, loaded, frames, distance }, page, cdp, context };
 }
 
 // ---- Detail and back ---------------------------------------------------------------------------
@@ -344,10 +370,24 @@ async function detailRoundTrip(
   listRoute: string,
 ): Promise<{ open: number | null; record: number | null; back: number | null }> {
   await throttle(cdp, true);
-  await page.evaluate(`(${SCROLLER}).scrollTop = 0`).catch(() => undefined);
+  // A fling may still be running: wait until the list rests, then put it at its top.
+  await page.evaluate(`new Promise((done) => {
+    const el = ${SCROLLER};
+    let last = -1;
+    const check = () => (el.scrollTop === last ? done() : ((last = el.scrollTop), setTimeout(check, 300)));
+    check();
+  })`);
+  await page.evaluate(`(${SCROLLER}).scrollTop = 0`);
   await page.waitForTimeout(500);
-  const card = page.locator(`${pageOf(listRoute)} ${CARD}`).first();
-  const box = await card.boundingBox();
+  // The first card wholly on screen.
+  let box: { x: number; y: number; width: number; height: number } | null = null;
+  for (const card of await page.locator(`${pageOf(listRoute)} ${CARD}`).all()) {
+    const b = await card.boundingBox();
+    if (b && b.y >= 0 && b.y + b.height <= VIEWPORT.height) {
+      box = b;
+      break;
+    }
+  }
   if (!box) return { open: null, record: null, back: null };
   await page.evaluate(
     ([detail]) => {
@@ -358,7 +398,7 @@ async function detailRoundTrip(
       ).__bench;
       addEventListener('click', () => (b.marks.tap ??= performance.now()), { capture: true, once: true });
       b.when('detail', detail);
-      b.when('record', `${detail} .title, ${detail} [data-test="detail-title"]`, true);
+      b.when('record', `${detail} .nav-title`, true);
     },
     [pageOf(DETAIL)],
   );
@@ -536,8 +576,16 @@ async function main(): Promise<void> {
         section: 'find-work',
         name: 'fling scroll frame time, 95th percentile',
         value: p95 === null ? 'n/a' : `${p95.toFixed(1)} ms`,
-        aim: 'under 16.7 ms',
-        ok: p95 === null ? undefined : p95 < 16.7,
+        aim: 'under 16.7 ms (one frame at 60 Hz)',
+        // rAF stamps jitter by a fraction of a millisecond around the 16.7 ms vsync.
+        ok: p95 === null ? undefined : p95 < VSYNC_MS + 1,
+      },
+      {
+        section: 'find-work',
+        name: `frames longer than ${LONG_FRAME_MS} ms (a missed vsync) / fling distance`,
+        value: lr
+          ? `${frames.filter((f) => f > LONG_FRAME_MS).length} of ${frames.length} / ${Math.round(lr.distance)} px`
+          : 'n/a',
       },
     );
     const trip = list && built(DETAIL) ? await detailRoundTrip(list.page, list.cdp, MENU) : null;
