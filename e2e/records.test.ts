@@ -76,6 +76,19 @@ describe('sign-up records', () => {
     expect(asked.at(-1)?.headers?.authorization ?? asked.at(-1)?.authorization).toMatch(/^Bearer \S+/);
   });
 
+  it('opens from the member-centre cell "已报名" and goes back to the tab', async () => {
+    const a = await openLoggedIn(1001);
+    await a.page.evaluate(() => {
+      location.hash = '#/pages/mine/mine';
+    });
+    await expect.poll(() => a.route()).toBe('pages/mine/mine');
+    await pageOf(a, 'pages/mine/mine').getByText('已报名', { exact: true }).click();
+    await expect.poll(() => a.route()).toBe(RECORDS);
+    await expect.poll(() => cards(a).count()).toBe(3);
+    await a.page.goBack();
+    await expect.poll(() => a.route()).toBe('pages/mine/mine');
+  });
+
   it('shows an empty page for a user without sign-ups', async () => {
     const a = await openRecords(1002);
     await expect.poll(async () => (await a.server.received('Apply/GetApplyList')).length).toBe(1);
