@@ -1,16 +1,29 @@
 // Builds the app once for the browser tests: API and socket on the origin that serves the app (each
 // test file runs its own stand-in server that also serves this build), and short network time-outs
-// so the time-out faults do not take a minute each.
+// so the time-out faults do not take a minute each. Each run builds into a folder of its own, so two
+// runs at once do not pull the pages from under each other.
 import { execFileSync } from 'node:child_process';
+import { rmSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
 import { join } from 'node:path';
+import type { TestProject } from 'vitest/node';
+
+declare module 'vitest' {
+  export interface ProvidedContext {
+    e2eDist: string;
+  }
+}
 
 const root = fileURLToPath(new URL('..', import.meta.url));
-export const E2E_DIST = join(root, '.cache', 'e2e-dist');
 
-export default function setup(): void {
-  if (process.env.STAVIO_E2E_SKIP_BUILD === '1') return;
-  execFileSync(join(root, 'node_modules', '.bin', 'vite'), ['build', '--outDir', E2E_DIST, '--emptyOutDir'], {
+export default function setup(project: TestProject): () => void {
+  const given = process.env.STAVIO_E2E_DIST;
+  if (given) {
+    project.provide('e2eDist', given);
+    return () => undefined;
+  }
+  const dist = join(root, '.cache', `e2e-dist-${process.pid}`);
+  execFileSync(join(root, 'node_modules', '.bin', 'vite'), ['build', '--outDir', dist, '--emptyOutDir'], {
     cwd: root,
     stdio: 'inherit',
     env: {
@@ -23,4 +36,6 @@ export default function setup(): void {
       VITE_TEST_HOOKS: '1',
     },
   });
+  project.provide('e2eDist', dist);
+  return () => rmSync(dist, { recursive: true, force: true });
 }

@@ -1,14 +1,11 @@
 // The browser-test harness: one stand-in server (serving the test build) and one Chromium per test
 // file, a fresh browser context for each opened app.
-import { afterAll } from 'vitest';
+import { afterAll, inject } from 'vitest';
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
 import { existsSync } from 'node:fs';
 import { join } from 'node:path';
-import { fileURLToPath } from 'node:url';
 import { createDevServer } from '../devserver/server';
 
-const root = fileURLToPath(new URL('..', import.meta.url));
-const dist = join(root, '.cache', 'e2e-dist');
 export const STORAGE_PREFIX = 'stavio:';
 
 type DevServer = Awaited<ReturnType<typeof createDevServer>>;
@@ -43,6 +40,8 @@ export interface AppHandle {
   server: TestServer;
   /** Uncaught errors of the page, in order. */
   errors: Error[];
+  /** The page's console lines of type error and warning, for failure messages. */
+  consoleLines: string[];
   /** The stored values of the device store, decoded. */
   storage(): Promise<Record<string, unknown>>;
   /** The route of the page on top of the stack, read from the address. */
@@ -92,8 +91,10 @@ async function call(base: string, method: string, path: string, body?: unknown):
 
 export async function getServer(): Promise<TestServer> {
   if (server) return server;
-  if (!existsSync(join(dist, 'index.html')))
+  const dist = inject('e2eDist');
+  if (!dist || !existsSync(join(dist, 'index.html'))) {
     throw new Error('test build missing: run through vitest.e2e.config.ts');
+  }
   const dev = await createDevServer({ port: 0, staticDir: dist });
   const base = dev.url.replace(/\/$/, '');
   server = {
@@ -125,8 +126,11 @@ export async function getServer(): Promise<TestServer> {
 export interface OpenOptions {
   /** A route with its query, "pages/menu/menu?x=1"; the entry page when absent. */
   path?: string;
-  /** Values of the device store to set before the app starts (keys without the prefix). */
-  storage?: Record<string, unknown>;
+  /**
+   * Values of the device store to set before the app starts (keys without the prefix), or a function
+   * that makes them once the server has been reset (a log-in token must outlive the reset).
+   */
+  storage?: Record<string, unknown> | (() => Promise<Record<string, unknown>>);
   /** Keep the stand-in server's state from an earlier test instead of resetting it. */
   keepState?: boolean;
   /** Wait until the page on top is ready (the launch splash has gone). Default true. */
@@ -149,7 +153,12 @@ export async function openApp(opts: OpenOptions = {}): Promise<AppHandle> {
   const page = await context.newPage();
   const errors: Error[] = [];
   page.on('pageerror', (e) => errors.push(e));
-  if (opts.storage) {
+  const consoleLines: string[] = [];
+  page.on('console', (m) => {
+    if (m.type() === 'error' || m.type() === 'warning') consoleLines.push(`${m.type()}: ${m.text()}`);
+  });
+  const stored = typeof opts.storage === 'function' ? await opts.storage() : opts.storage;
+  if (stored) {
     // Any page of the origin will do to write the store before the app's first start.
     await page.goto(`${srv.url}/__test/blank`);
     await page.evaluate(
@@ -157,7 +166,7 @@ export async function openApp(opts: OpenOptions = {}): Promise<AppHandle> {
         localStorage.clear();
         for (const [k, v] of entries) localStorage.setItem(prefix + k, JSON.stringify(v));
       },
-      [Object.entries(opts.storage), STORAGE_PREFIX] as const,
+      [Object.entries(stored), STORAGE_PREFIX] as const,
     );
   }
   const hash = opts.path ? `#/${opts.path.replace(/^\//, '')}` : '';
@@ -169,6 +178,7 @@ export async function openApp(opts: OpenOptions = {}): Promise<AppHandle> {
     context,
     server: srv,
     errors,
+    consoleLines,
     storage: () =>
       page.evaluate((prefix) => {
         const out: Record<string, unknown> = {};

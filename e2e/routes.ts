@@ -4,8 +4,6 @@ export interface SweepRoute {
   route: string;
   query?: string;
   tab?: boolean;
-  /** Needs a logged-in user to show anything beyond the log-in page. */
-  loggedIn?: boolean;
 }
 
 export const builtRoutes: SweepRoute[] = [
@@ -13,4 +11,14 @@ export const builtRoutes: SweepRoute[] = [
   { route: 'pages/menu/menu', tab: true },
   { route: 'pages/take-foods/take-foods', tab: true },
   { route: 'pages/mine/mine', tab: true },
+  { route: 'pages/accountNameLogin/accountNameLogin' },
+  { route: 'pages/mine/userinfo' },
+  { route: 'pages/mine/setting/setting' },
+  { route: 'pages/agreement/agreement' },
+  { route: 'pages/agreement/agreement', query: 'typed=' },
+  { route: 'pages/agreement/agreement', query: 'typed=1' },
+  { route: 'kit/avatarCrop/avatarCrop', query: 'destWidth=250&rectWidth=300&fileType=jpg' },
+  { route: 'pages/positionDetail/positionDetail', query: 'id=3' },
+  { route: 'pages/hasSignedUp/hasSignedUp' },
+  { route: 'pages/changeCity/changeCity' },
 ];
