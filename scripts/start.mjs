@@ -35,5 +35,7 @@ start(bin('vite'), ['--host', host, '--port', appPort, '--strictPort'], {
 });
 setTimeout(() => {
   console.log(`\nStavio is running: open http://${host}:${appPort}/ in a phone-sized browser window.`);
-  console.log(`Stand-in server: http://${host}:${apiPort}/api/ (socket on port ${socketPort}). Ctrl-C stops both.\n`);
+  console.log(
+    `Stand-in server: http://${host}:${apiPort}/api/ (socket on port ${socketPort}). Ctrl-C stops both.\n`,
+  );
 }, 1500);

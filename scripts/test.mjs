@@ -36,17 +36,28 @@ function counts(file) {
 function summary() {
   const a = counts(join(reports, 'unit.json'));
   const b = counts(join(reports, 'e2e.json'));
-  console.log(`\nunit: ${a.passed} passed, ${a.failed} failed; browser: ${b.passed} passed, ${b.failed} failed`);
-  console.log(`${a.passed + b.passed} passed, ${a.failed + b.failed} failed, ${a.skipped + b.skipped} skipped`);
+  console.log(
+    `\nunit: ${a.passed} passed, ${a.failed} failed; browser: ${b.passed} passed, ${b.failed} failed`,
+  );
+  console.log(
+    `${a.passed + b.passed} passed, ${a.failed + b.failed} failed, ${a.skipped + b.skipped} skipped`,
+  );
 }
 
 step('type check', 'npm', ['run', '-s', 'typecheck']);
 step('lint', 'npm', ['run', '-s', 'lint']);
 step('unit and component tests', bin('vitest'), [
-  'run', '--reporter=default', '--reporter=json', `--outputFile.json=${join(reports, 'unit.json')}`,
+  'run',
+  '--reporter=default',
+  '--reporter=json',
+  `--outputFile.json=${join(reports, 'unit.json')}`,
 ]);
 step('browser tests', bin('vitest'), [
-  'run', '-c', 'vitest.e2e.config.ts', '--reporter=default', '--reporter=json',
+  'run',
+  '-c',
+  'vitest.e2e.config.ts',
+  '--reporter=default',
+  '--reporter=json',
   `--outputFile.json=${join(reports, 'e2e.json')}`,
 ]);
 summary();
