@@ -378,7 +378,8 @@ async function detailRoundTrip(
     check();
   })`);
   await page.evaluate(`(${SCROLLER}).scrollTop = 0`);
-  await page.waitForTimeout(500);
+  // The slowed CPU takes a while to redraw the rows for the new offset.
+  await page.waitForTimeout(1000);
   // The first card wholly on screen.
   let box: { x: number; y: number; width: number; height: number } | null = null;
   for (const card of await page.locator(`${pageOf(listRoute)} ${CARD}`).all()) {
@@ -388,7 +389,10 @@ async function detailRoundTrip(
       break;
     }
   }
-  if (!box) return { open: null, record: null, back: null };
+  if (!box) {
+    console.warn('detail: not measured (no card wholly on screen)');
+    return { open: null, record: null, back: null };
+  }
   await page.evaluate(
     ([detail]) => {
       const b = (
@@ -403,13 +407,23 @@ async function detailRoundTrip(
     [pageOf(DETAIL)],
   );
   // The card's title line opens the detail.
-  await page.touchscreen.tap(box.x + box.width / 3, box.y + 20);
+  const at = { x: box.x + box.width / 3, y: box.y + 20 };
+  const target = await page.evaluate(({ x, y }) => {
+    const el = document.elementFromPoint(x, y);
+    return el ? `${el.tagName}.${el.className}` : 'nothing';
+  }, at);
+  await page.touchscreen.tap(at.x, at.y);
   const detail = await waitMark(page, 'detail', 30_000);
   const record = await waitMark(page, 'record', 30_000);
   const tap = await page.evaluate(
     () => (window as unknown as { __bench: { marks: Record<string, number> } }).__bench.marks.tap ?? null,
   );
-  if (detail === null || tap === null) return { open: null, record: null, back: null };
+  if (detail === null || tap === null) {
+    console.warn(
+      `detail: not measured (tap ${tap === null ? 'not seen' : 'seen'}, detail ${detail === null ? 'not painted' : 'painted'}, at ${new URL(page.url()).hash}, box ${JSON.stringify(box)}, target ${target})`,
+    );
+    return { open: null, record: null, back: null };
+  }
   await page.waitForTimeout(1000);
   const backAt = await page.evaluate(
     ([list, card]) => {
