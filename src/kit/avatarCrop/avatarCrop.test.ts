@@ -2,31 +2,8 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils';
 import Page from './avatarCrop.vue';
 
-const shell = vi.hoisted(() => {
-  const hooks = new Map<string, ((arg?: unknown) => void)[]>();
-  const on = (kind: string) => (fn: (arg?: unknown) => void) =>
-    hooks.set(kind, [...(hooks.get(kind) ?? []), fn]);
-  return {
-    hooks,
-    run(kind: string, arg?: unknown) {
-      for (const fn of hooks.get(kind) ?? []) fn(arg);
-    },
-    order: [] as string[],
-    mock: {
-      onLoad: on('load'),
-      onShow: on('show'),
-      onReady: on('ready'),
-      navigateBack: vi.fn((_delta?: number) => Promise.resolve()),
-      setNavigationBarColor: vi.fn((_opts: unknown) => undefined),
-      showModal: vi.fn((_opts: unknown) => Promise.resolve({ confirm: true, cancel: false })),
-      showToast: vi.fn((_opts: unknown) => undefined),
-    },
-  };
-});
-vi.mock('@/shell', async () => {
-  const { EventBus } = await import('@/shell/events');
-  return { ...shell.mock, events: new EventBus() };
-});
+const shell = await vi.hoisted(async () => (await import('@/test/fakeShell')).fakeShell());
+vi.mock('@/shell', () => shell.mock);
 
 const media = vi.hoisted(() => ({ chooseImage: vi.fn() }));
 vi.mock('@/platform/media', () => media);

@@ -3,24 +3,7 @@ import { flushPromises, mount, type VueWrapper } from '@vue/test-utils';
 import Page from './agreement.vue';
 import { privacyPolicy, userAgreement } from './texts';
 
-const shell = vi.hoisted(() => {
-  const hooks = new Map<string, ((arg?: unknown) => void)[]>();
-  const on = (kind: string) => (fn: (arg?: unknown) => void) =>
-    hooks.set(kind, [...(hooks.get(kind) ?? []), fn]);
-  return {
-    hooks,
-    run(kind: string, arg?: unknown) {
-      for (const fn of hooks.get(kind) ?? []) fn(arg);
-    },
-    mock: {
-      onLoad: on('load'),
-      onShow: on('show'),
-      onReady: on('ready'),
-      navigateBack: vi.fn((_delta?: number) => Promise.resolve()),
-      pageScrollTo: vi.fn((_top: number) => undefined),
-    },
-  };
-});
+const shell = await vi.hoisted(async () => (await import('@/test/fakeShell')).fakeShell());
 vi.mock('@/shell', () => shell.mock);
 
 let wrapper: VueWrapper | null = null;

@@ -5,26 +5,7 @@ import { settings } from '@/settings';
 import type { RawResponse } from '@/utils/request';
 import Page from './mine.vue';
 
-const shell = vi.hoisted(() => {
-  const hooks = new Map<string, ((arg?: unknown) => void)[]>();
-  const on = (kind: string) => (fn: (arg?: unknown) => void) =>
-    hooks.set(kind, [...(hooks.get(kind) ?? []), fn]);
-  return {
-    hooks,
-    run(kind: string, arg?: unknown) {
-      for (const fn of hooks.get(kind) ?? []) fn(arg);
-    },
-    mock: {
-      onLoad: on('load'),
-      onShow: on('show'),
-      onReady: on('ready'),
-      onHide: on('hide'),
-      onUnload: on('unload'),
-      navigateTo: vi.fn((_url: string, _query?: unknown) => Promise.resolve()),
-      switchTab: vi.fn((_url: string) => Promise.resolve()),
-    },
-  };
-});
+const shell = await vi.hoisted(async () => (await import('@/test/fakeShell')).fakeShell());
 vi.mock('@/shell', () => shell.mock);
 
 const net = vi.hoisted(() => ({ get: vi.fn() }));
