@@ -6,6 +6,7 @@ import { createApp, type App as VueApp } from 'vue';
 import App from './App.vue';
 import { services, type Services } from './services';
 import { startShell, navigateTo, navigateBack, switchTab, reLaunch, redirectTo } from '@/shell';
+import { prefetchHome } from '@/pages/index/prefetch';
 
 declare module 'vue' {
   // eslint-disable-next-line @typescript-eslint/no-empty-object-type -- the services are its members
@@ -34,4 +35,6 @@ if (import.meta.env.VITE_TEST_HOOKS === '1') {
   };
 }
 
+// The home tab's data is asked for while its page module loads.
+prefetchHome();
 void startShell({ mountEl: '#app', app });

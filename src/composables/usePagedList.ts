@@ -91,15 +91,3 @@ export function usePagedList<T>(opts: PagedListOptions<T>): PagedList<T> {
 
   return { list, nextPage, loading, reset, load, setRows };
 }
-
-/**
- * A guard for loads whose latest call wins (the home tab's lists): `begin` hands out a ticket,
- * `isLatest` tells whether no newer load has begun since.
- */
-export function latestGuard(): { begin(): number; isLatest(ticket: number): boolean } {
-  let last = 0;
-  return {
-    begin: () => ++last,
-    isLatest: (ticket) => ticket === last,
-  };
-}

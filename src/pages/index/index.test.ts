@@ -4,6 +4,7 @@ import { http, settle, shell, deferred, type FakeRequest } from '@/composables/t
 import { getStorageSync, setStorageSync } from '@/platform/storage';
 import { resetPageThrottles } from '@/utils/util';
 import { settings } from '@/settings';
+import { opensHome, prefetchHome, takeHomePrefetch } from './prefetch';
 import Index from './index.vue';
 
 vi.mock('@/shell', async () => (await import('@/composables/testing')).shellModule());
@@ -112,6 +113,8 @@ describe('home tab loading', () => {
     serve();
     http.on('GET Banner/GetList', () => reply);
     const w = await open();
+    // The pictures behind the first one get their address once the first has loaded.
+    if (w.find('.banner .picture').exists()) await w.find('.banner .picture').trigger('load');
     const srcs = w.findAll('.banner .picture').map((i) => i.attributes('src') ?? '');
     if (expected === null) {
       // The three built-in pictures stay (the first is repeated at the end for the turn).
@@ -143,6 +146,37 @@ describe('home tab loading', () => {
     slow.resolve({ Code: 1, Data: [hot({ Id: 1, CompanyName: '旧的' })] });
     await settle();
     expect(w.findAll('.job-card .name').map((n) => n.text())).toEqual(['新的']);
+  });
+});
+
+describe('requests sent ahead by the start-up', () => {
+  it('takes them over at the first show instead of asking again, and asks afresh at the next show', async () => {
+    serve([hot({ CompanyName: '先到的' })]);
+    prefetchHome('');
+    expect(http.requests.map((r) => r.path)).toEqual(['Banner/GetList', 'Company/GetPageData']);
+    const w = await open();
+    expect(http.requests).toHaveLength(2);
+    expect(w.find('.job-card .name').text()).toBe('先到的');
+    await shell.fire('show');
+    await settle();
+    expect(http.sent('POST Company/GetPageData')).toHaveLength(2);
+  });
+
+  it.each([
+    ['', true],
+    ['#/', true],
+    ['#/pages/index/index', true],
+    ['#/pages/index/index?x=1', true],
+    ['#/pages/menu/menu', false],
+    ['#/pages/positionDetail/positionDetail?id=3', false],
+  ])('an address "%s" opens the home tab: %s', (hash, home) => {
+    expect(opensHome(hash)).toBe(home);
+  });
+
+  it('sends nothing ahead for another page', () => {
+    prefetchHome('#/pages/menu/menu');
+    expect(takeHomePrefetch()).toBeNull();
+    expect(http.requests).toEqual([]);
   });
 });
 

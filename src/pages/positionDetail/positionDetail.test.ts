@@ -91,6 +91,7 @@ describe('loading', () => {
       'Company/GetCompanyExtendData?companyId=7',
     ]);
     expect(w.find('.nav-title').text()).toBe('鑫达电子-组装普工');
+    await w.find('.pictures .picture').trigger('load');
     const slides = w.findAll('.pictures .slide');
     expect(slides.slice(0, 3).map((s) => s.find('img').attributes('src'))).toEqual(
       ['a', 'b', 'c'].map((n) => `${settings.serverRoot}pictures/${n}.png`),
