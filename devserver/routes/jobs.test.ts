@@ -159,6 +159,13 @@ describe('name change and user reload', () => {
     expect(model.body?.Data).toMatchObject({ Id: FIRST_USER_ID + 1, ClientName: ' 张 三' });
   });
 
+  it('hands a user record only to that user', async () => {
+    const token = server.ctx.tokenFor(FIRST_USER_ID + 1);
+    expect((await call('GET', `Client/GetModel?id=${FIRST_USER_ID + 1}`, undefined, '')).status).toBe(401);
+    const other = await call('GET', `Client/GetModel?id=${FIRST_USER_ID}`, undefined, token);
+    expect(other.body).toMatchObject({ Code: 0, Data: null });
+  });
+
   it.each([
     ['another user', FIRST_USER_ID, '李四'],
     ['an empty name', FIRST_USER_ID + 1, ''],

@@ -235,10 +235,13 @@ export function register(ctx: DevContext): void {
     return ctx.code(reply, 1, true, '修改成功');
   });
 
+  // A user record goes only to that user.
   ctx.get('Client/GetModel', async (req, reply) => {
+    const user = ctx.requireUser(req);
+    if (!user) return ctx.unauthorized(reply);
     const id = ctx.whole(ctx.field(req, 'id'));
     if (id === null) return ctx.badRequest(reply, { id: 'a whole number is required' });
-    const row = db.users.find((u) => u.Id === id);
-    return row ? ctx.code(reply, 1, { ...row }, '') : ctx.code(reply, 0, null, '用户不存在');
+    if (id !== user.Id) return ctx.code(reply, 0, null, '无权查看其他用户');
+    return ctx.code(reply, 1, { ...user }, '');
   });
 }
