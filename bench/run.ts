@@ -52,6 +52,8 @@ const pageOf = (route: string) => `[data-route="${route}"][data-entry]`;
 const TARGET_ROWS = 1000;
 const VSYNC_MS = 1000 / 60;
 const LONG_FRAME_MS = 20;
+/** Time between two touch events of a swipe, in seconds. */
+const SWIPE_STEP_S = 0.033;
 
 function chromiumPath(): string {
   const given = process.env.CHROMIUM_PATH;
@@ -294,14 +296,21 @@ async function fling(page: Page, cdp: CDPSession): Promise<{ frames: number[]; d
   // Three quick upward swipes, each let go at speed so the list flings on. Raw touch events: the
   // synthesized touch gesture of the protocol does not scroll an element's own scroller here. The
   // finger goes down on the cards' picture column, where no control holds the touch.
+  // Each event carries its own time stamp, 33 ms (two frames) after the one before: the speed of
+  // the finger, and so the distance of the fling, no longer hangs on how fast the protocol delivers.
   const x = Math.round(VIEWPORT.width / 6);
   for (let swipe = 0; swipe < 3; swipe++) {
     const y0 = Math.round(VIEWPORT.height * 0.8);
-    await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y: y0 }] });
+    let at = Date.now() / 1000;
+    const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', touchPoints: { x: number; y: number }[]) =>
+      cdp.send('Input.dispatchTouchEvent', { type, touchPoints, timestamp: at });
+    await touch('touchStart', [{ x, y: y0 }]);
     for (let i = 1; i <= 12; i++) {
-      await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y: y0 - i * 40 }] });
+      at += SWIPE_STEP_S;
+      await touch('touchMove', [{ x, y: y0 - i * 40 }]);
     }
-    await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+    at += SWIPE_STEP_S;
+    await touch('touchEnd', []);
     await page.waitForTimeout(150);
   }
   await page.waitForTimeout(2500);
@@ -600,6 +609,14 @@ async function main(): Promise<void> {
         value: lr
           ? `${frames.filter((f) => f > LONG_FRAME_MS).length} of ${frames.length} / ${Math.round(lr.distance)} px`
           : 'n/a',
+      },
+      {
+        section: 'find-work',
+        name: `frames longer than ${LONG_FRAME_MS} ms per 1,000 px of fling`,
+        value:
+          lr && lr.distance > 0
+            ? ((frames.filter((f) => f > LONG_FRAME_MS).length / lr.distance) * 1000).toFixed(1)
+            : 'n/a',
       },
     );
     const trip = list && built(DETAIL) ? await detailRoundTrip(list.page, list.cdp, MENU) : null;
