@@ -3,6 +3,7 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import type { ConsoleMessage } from 'playwright-core';
 import { getServer, openApp, type AppHandle } from './harness';
+import { loggedInStorage as seedLogin } from './fixtures';
 import { pictureFor } from '../devserver/pictures';
 import { FIRST_USER_ID } from '../devserver/seed/users';
 
@@ -42,17 +43,10 @@ async function start(opts: Parameters<typeof openApp>[0] = {}): Promise<AppHandl
   return app;
 }
 
-/** A fresh server and the device store of a logged-in user whose token that server accepts. */
+/** A fresh server and the device store of a logged-in seed user whose token that server accepts. */
 async function loggedInStorage(userId: number): Promise<Record<string, unknown>> {
-  const server = await getServer();
-  await server.reset();
-  const row = server.dev.db.users.find((u) => u.Id === userId)!;
-  return {
-    isLogin: true,
-    login_token: server.dev.ctx.tokenFor(userId),
-    user_id: userId,
-    userInfo: { ...row },
-  };
+  await (await getServer()).reset();
+  return seedLogin(userId);
 }
 
 const pageOf = (a: AppHandle, route: string) => a.page.locator(`[data-route="${route}"][data-entry]`).last();

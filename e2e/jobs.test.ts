@@ -3,6 +3,7 @@
 // and paging.
 import { afterEach, describe, expect, it } from 'vitest';
 import { getServer, openApp, type AppHandle, type ReceivedRequest } from './harness';
+import { loggedInStorage as seedLogin } from './fixtures';
 import { FIRST_USER_ID } from '../devserver/seed/users';
 import { pageData } from '../devserver/routes/jobs';
 
@@ -24,15 +25,8 @@ afterEach(async () => {
 
 /** A fresh server and the device store of a logged-in seed user whose token that server accepts. */
 async function loggedIn(userId: number): Promise<Record<string, unknown>> {
-  const server = await getServer();
-  await server.reset();
-  const row = server.dev.db.users.find((u) => u.Id === userId)!;
-  return {
-    isLogin: true,
-    login_token: server.dev.ctx.tokenFor(userId),
-    user_id: userId,
-    userInfo: { ...row },
-  };
+  await (await getServer()).reset();
+  return seedLogin(userId);
 }
 
 async function start(opts: Parameters<typeof openApp>[0] = {}): Promise<AppHandle> {
