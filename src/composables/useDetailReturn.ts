@@ -1,6 +1,6 @@
 // The list tabs' side of the return protocol with the position detail, and their city check.
 import { ref, type Ref } from 'vue';
-import { exposePage, navigateTo, pageBelow, showModal } from '@/shell';
+import { exposePage, navigateTo, showModal } from '@/shell';
 import { getStorageSync, setStorageSync } from '@/platform/storage';
 import { asText, isRecord } from '@/utils/request';
 import type { CompanyRecord } from '@/utils/records';
@@ -57,15 +57,6 @@ export function useDetailReturn(opts: {
   }
 
   return { isShow, topIsSign, topOldId, handleShow, openDetail };
-}
-
-/** The detail's side: tell the page below that the user went back, or that a sign-up ended. */
-export function tellPageBelow(member: 'isShow' | 'topIsSign', value: boolean): void {
-  try {
-    pageBelow<ListReturnMembers>()?.set(member, value);
-  } catch {
-    // A page below without these members is not affected.
-  }
 }
 
 function cityOf(v: unknown): string {
