@@ -5,7 +5,17 @@
 import { createApp, type App as VueApp } from 'vue';
 import App from './App.vue';
 import { services, type Services } from './services';
-import { startShell, navigateTo, navigateBack, switchTab, reLaunch, redirectTo } from '@/shell';
+import {
+  startShell,
+  navigateTo,
+  navigateBack,
+  switchTab,
+  reLaunch,
+  redirectTo,
+  setLoginGate,
+  ROUTES,
+} from '@/shell';
+import { isLoggedIn } from '@/session';
 import { prefetchHome } from '@/pages/index/prefetch';
 
 declare module 'vue' {
@@ -34,6 +44,9 @@ if (import.meta.env.VITE_TEST_HOOKS === '1') {
     redirectTo,
   };
 }
+
+// Pages marked as needing a user open the log-in page while nobody is logged in.
+setLoginGate({ loggedIn: isLoggedIn, loginRoute: ROUTES.accountNameLogin });
 
 // The home tab's data is asked for while its page module loads.
 prefetchHome();

@@ -40,4 +40,6 @@ export { rpx, rpxToPx } from './units';
 export { NavigationError, type Query, type QueryInput } from './url';
 export { startShell, type StartShellOptions } from './boot';
 export { routes, tabBar, windowDefaults, ENTRY_ROUTE, type RouteConfig, type TabItem } from './registry';
+export { ROUTES, type RouteName, type Route } from './routes';
+export { setLoginGate, type LoginGate } from './gate';
 export { default as ShellRoot } from './ShellRoot.vue';

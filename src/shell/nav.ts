@@ -4,6 +4,7 @@ import { nextTick, shallowReactive, type Component } from 'vue';
 import { createEntry, fire, type PageEntry } from './entry';
 import { HistorySync, type BrowserPop, type HistoryHost } from './history';
 import { findRoute, isBuilt, loadPage } from './pages';
+import { gatedRoute } from './gate';
 import { ENTRY_ROUTE, type RouteConfig } from './registry';
 import { PageStack, type StackEvent } from './stack';
 import {
@@ -102,7 +103,19 @@ function target(url: unknown, from: string | undefined, extra?: QueryInput): Tar
   if (!route) throw new NavigationError('bad-route', `"${path}" names no page`);
   const config = findRoute(route);
   if (!config) throw new NavigationError('unregistered', `${route} is not a registered page`);
+  const instead = gatedRoute(config);
+  if (instead !== null) return target(instead, undefined);
   return { route, config, query: mergeQuery(parseQuery(search), extra) };
+}
+
+/** A page read from an address, or the log-in page when it needs a user and nobody is logged in. */
+function addressTarget(hash: string): Target | null {
+  const at = readAddress(hash);
+  const config = at ? findRoute(at.route) : undefined;
+  if (!at || !config || !isBuilt(at.route)) return null;
+  const instead = gatedRoute(config);
+  if (instead !== null) return target(instead, undefined);
+  return { route: at.route, config, query: at.query };
 }
 
 function address(entry: PageEntry): string {
@@ -203,14 +216,14 @@ async function browserPopped(pop: BrowserPop): Promise<void> {
 
 /** An address typed into the browser: open it on top when it names a page, else step back. */
 async function adoptAddress(hash: string): Promise<void> {
-  const at = readAddress(hash);
-  const config = at ? findRoute(at.route) : undefined;
+  const at = addressTarget(hash);
   if (!history) return;
-  if (!at || !config || !isBuilt(at.route)) {
+  if (!at) {
     console.warn('[shell] the address names no page');
     await history.go(-1);
     return;
   }
+  const config = at.config;
   if (config.tab) {
     await showTab(at.route, config);
     // Already on that tab: the typed entry still has to be stamped as the root.
@@ -224,11 +237,10 @@ async function adoptAddress(hash: string): Promise<void> {
 }
 
 async function relaunchAtAddress(hash: string): Promise<void> {
-  const at = readAddress(hash);
-  const config = at ? findRoute(at.route) : undefined;
-  if (at && config && isBuilt(at.route)) {
+  const at = addressTarget(hash);
+  if (at) {
     try {
-      await relaunchEntry({ route: at.route, config, query: at.query }, 'replace');
+      await relaunchEntry(at, 'replace');
       return;
     } catch (err) {
       console.warn(`[shell] opening ${at.route} failed: ${err instanceof Error ? err.message : String(err)}`);

@@ -1,11 +1,12 @@
 // The log-in guard: it looks at the stored flag alone, never at the user record or the token.
-import { getStorageSync } from '@/platform/storage';
 import { navigateTo } from '@/shell';
+import { ROUTES } from '@/shell/routes';
+import { isLoggedIn } from '@/session';
 
-export const LOGIN_PAGE = 'pages/accountNameLogin/accountNameLogin';
+export const LOGIN_PAGE = ROUTES.accountNameLogin;
 
 export function $isLogin(): boolean {
-  if (getStorageSync('isLogin')) return true;
+  if (isLoggedIn()) return true;
   void navigateTo(LOGIN_PAGE).catch(() => undefined);
   return false;
 }

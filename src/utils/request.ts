@@ -4,7 +4,7 @@ import { httpRequest, httpUpload, type HttpReply } from '@/platform/http';
 import { hideLoading, showLoading, showModal } from '@/shell/ui';
 import { settings } from '@/settings';
 import { getToken } from './config';
-import type { AccountRecord } from './records';
+import { isRecord } from '@/api/envelopes';
 
 export interface RawResponse<T = unknown> {
   statusCode: number;
@@ -12,31 +12,8 @@ export interface RawResponse<T = unknown> {
   data: T;
 }
 
-/** Reply body of the UpperCamel controllers. */
-export interface CodeEnvelope<T = unknown> {
-  Code: number;
-  Data: T;
-  FailMessage: string;
-  ResultCount?: number;
-}
-
-/** Reply body of the lowerCamel controllers. */
-export interface DataEnvelope<T = unknown> {
-  data: T | null;
-  msg: string;
-}
-
-export interface PagedList<T = unknown> {
-  list: T[];
-  nextPage: number;
-  size: number;
-}
-
-export interface TokenReply {
-  error?: string;
-  token?: string;
-  userInfo?: AccountRecord;
-}
+export type { CodeEnvelope, DataEnvelope, PagedList, TokenReply } from '@/api/envelopes';
+export { isRecord, asList, asText, asNumber, codeEnvelope, dataEnvelope, pagedList } from '@/api/envelopes';
 
 export type QueryValue = string | number | boolean | null | undefined;
 
@@ -190,77 +167,6 @@ export async function uploadFile(
   } finally {
     if (flag) ui(hideLoading);
   }
-}
-
-// ---- Reply readers: they never throw, whatever the server sent. ----
-
-export function isRecord(v: unknown): v is Record<string, unknown> {
-  return typeof v === 'object' && v !== null && !Array.isArray(v);
-}
-
-export function asList<T = unknown>(v: unknown): T[] {
-  return Array.isArray(v) ? (v as T[]) : [];
-}
-
-/** Text as it is; a finite number or a yes/no value as its text; anything else "". */
-export function asText(v: unknown): string {
-  if (typeof v === 'string') return v;
-  if (typeof v === 'number') return Number.isFinite(v) ? String(v) : '';
-  if (typeof v === 'boolean') return String(v);
-  return '';
-}
-
-/** A finite number, or the number a numeric text spells; else null. */
-export function asNumber(v: unknown): number | null {
-  if (typeof v === 'number') return Number.isFinite(v) ? v : null;
-  if (typeof v === 'string' && v.trim() !== '') {
-    const n = Number(v);
-    return Number.isFinite(n) ? n : null;
-  }
-  return null;
-}
-
-function isRaw(v: unknown): v is RawResponse {
-  return isRecord(v) && typeof v.statusCode === 'number' && 'data' in v;
-}
-
-// The body of a reply, or the reply itself when a body was passed; upload replies arrive as JSON text.
-function bodyOf(res: unknown): unknown {
-  const body = isRaw(res) ? res.data : res;
-  if (typeof body === 'string') {
-    const t = body.trim();
-    if (t.startsWith('{')) return decode(t);
-  }
-  return body;
-}
-
-/** The `CodeEnvelope` of a reply: an object with a numeric `Code`; null for anything else. */
-export function codeEnvelope<T = unknown>(res: unknown): CodeEnvelope<T> | null {
-  const body = bodyOf(res);
-  if (!isRecord(body)) return null;
-  const code = asNumber(body.Code);
-  if (code === null) return null;
-  const env: CodeEnvelope<T> = {
-    Code: code,
-    Data: (body.Data === undefined ? null : body.Data) as T,
-    FailMessage: asText(body.FailMessage),
-  };
-  const count = asNumber(body.ResultCount);
-  if (count !== null) env.ResultCount = count;
-  return env;
-}
-
-/** The `DataEnvelope` of a reply: an object with `data` or `msg`; null for anything else. */
-export function dataEnvelope<T = unknown>(res: unknown): DataEnvelope<T> | null {
-  const body = bodyOf(res);
-  if (!isRecord(body) || !('data' in body || 'msg' in body)) return null;
-  return { data: (body.data === undefined ? null : body.data) as T | null, msg: asText(body.msg) };
-}
-
-/** The `PagedList` inside a reply's `data`, or null. */
-export function pagedList<T = unknown>(v: unknown): PagedList<T> | null {
-  if (!isRecord(v)) return null;
-  return { list: asList<T>(v.list), nextPage: asNumber(v.nextPage) ?? 0, size: asNumber(v.size) ?? 0 };
 }
 
 export default { getRequest, postRequest, getRequestByURL, uploadFile, host };

@@ -1,0 +1,111 @@
+// What every server area builds on: one request, one reading of its envelope. An area's function
+// sends through these and turns the loose record into its typed view once, on arrival.
+import {
+  getRequest,
+  postRequest,
+  getRequestByURL,
+  uploadFile,
+  type QueryValue,
+  type RawResponse,
+} from '@/utils/request';
+import { codeEnvelope, dataEnvelope, type CodeEnvelope, type DataEnvelope } from './envelopes';
+
+/**
+ * The outcome of one call: the server answered with the envelope the call expects, answered with
+ * something else (an error page, an empty body), or did not answer at all (the server client has
+ * shown its network modal then; pages add nothing).
+ */
+export type Answer<E> =
+  | { kind: 'answered'; env: E; status: number }
+  | { kind: 'unreadable'; status: number; body: unknown }
+  | { kind: 'offline' };
+
+async function send(call: () => Promise<RawResponse<unknown>>): Promise<RawResponse<unknown> | null> {
+  try {
+    return await call();
+  } catch {
+    return null;
+  }
+}
+
+function read<E>(res: RawResponse<unknown> | null, parse: (res: unknown) => E | null): Answer<E> {
+  if (!res) return { kind: 'offline' };
+  const env = parse(res);
+  return env === null
+    ? { kind: 'unreadable', status: res.statusCode, body: res.data }
+    : { kind: 'answered', env, status: res.statusCode };
+}
+
+const bare = (res: unknown): unknown => (res as RawResponse<unknown>).data;
+
+/** GET of an UpperCamel action: its `CodeEnvelope`. */
+export async function codeGet(
+  path: string,
+  query: Record<string, QueryValue> = {},
+): Promise<Answer<CodeEnvelope>> {
+  return read(await send(() => getRequest(path, query)), codeEnvelope);
+}
+
+/** POST of an UpperCamel action: its `CodeEnvelope`. */
+export async function codePost(path: string, body: unknown = {}): Promise<Answer<CodeEnvelope>> {
+  return read(await send(() => postRequest(path, body)), codeEnvelope);
+}
+
+/** GET of a lowerCamel action: its `DataEnvelope`. */
+export async function dataGet(
+  path: string,
+  query: Record<string, QueryValue> = {},
+): Promise<Answer<DataEnvelope>> {
+  return read(await send(() => getRequest(path, query)), dataEnvelope);
+}
+
+/** POST of a lowerCamel action: its `DataEnvelope`. */
+export async function dataPost(path: string, body: unknown = {}): Promise<Answer<DataEnvelope>> {
+  return read(await send(() => postRequest(path, body)), dataEnvelope);
+}
+
+/** GET whose reply has no envelope (a number, a yes/no, a bare record): the decoded body. */
+export async function bareGet(
+  path: string,
+  query: Record<string, QueryValue> = {},
+): Promise<Answer<unknown>> {
+  return read(await send(() => getRequest(path, query)), bare);
+}
+
+/** POST whose reply has no envelope: the decoded body. */
+export async function barePost(path: string, body: unknown = {}): Promise<Answer<unknown>> {
+  return read(await send(() => postRequest(path, body)), bare);
+}
+
+/** GET of a full address (the token goes only to the API's own origin). */
+export async function urlGet(
+  url: string,
+  query: Record<string, QueryValue> = {},
+  withMask = false,
+): Promise<Answer<unknown>> {
+  return read(await send(() => getRequestByURL(url, query, withMask)), bare);
+}
+
+/**
+ * Multipart upload of one file; the reply is read with `parse` (an upload's body is JSON text,
+ * which the envelope readers decode themselves). A failed upload shows no modal.
+ */
+export async function upload<E>(
+  path: string,
+  form: Record<string, unknown>,
+  filePath: string,
+  opts: { mask: boolean; parse: (res: unknown) => E | null },
+): Promise<Answer<E>> {
+  return read(await send(() => uploadFile(path, form, filePath, opts.mask)), opts.parse);
+}
+
+/** The server's message of an answer, or `fallback` when it gave none. */
+export function messageOf(answer: Answer<CodeEnvelope | DataEnvelope>, fallback: string): string {
+  if (answer.kind !== 'answered') return fallback;
+  const env = answer.env as Partial<CodeEnvelope & DataEnvelope>;
+  return (
+    (typeof env.FailMessage === 'string' && env.FailMessage) ||
+    (typeof env.msg === 'string' && env.msg) ||
+    fallback
+  );
+}

@@ -1,0 +1,146 @@
+// The session: the one owner of log-in and log-out. It writes the stored log-in state, keeps the
+// event socket announced as the stored user (and as nobody after log-out), and gives pages a
+// reactive view of who is logged in. No page writes a log-in key itself.
+import { reactive, readonly } from 'vue';
+import { KEYS, readKey, removeKey, writeKey, type UserId } from '@/utils/storage';
+import type { UserInfo } from '@/utils/records';
+import { socket } from '@/utils/socket';
+
+export interface SessionView {
+  /** The stored flag is `true` (and nothing else). */
+  loggedIn: boolean;
+  user: UserInfo | null;
+  userId: UserId | '';
+}
+
+const state = reactive<SessionView>({ loggedIn: false, user: null, userId: '' });
+
+/** Reads the stored log-in state again (another page or tab may have changed it). */
+export function refreshSession(): SessionView {
+  state.loggedIn = readKey(KEYS.isLogin);
+  state.user = readKey(KEYS.userInfo);
+  state.userId = readKey(KEYS.userId);
+  return state;
+}
+
+/** The session as a page shows it; re-read on every call, reactive afterwards. */
+export function useSession(): Readonly<SessionView> {
+  refreshSession();
+  return readonly(state) as Readonly<SessionView>;
+}
+
+export function isLoggedIn(): boolean {
+  return readKey(KEYS.isLogin);
+}
+
+/** A token fit for a request header: printable ASCII, no line breaks, not empty. */
+export function isHeaderSafeToken(token: unknown): token is string | number {
+  if (typeof token === 'number') return Number.isFinite(token);
+  return typeof token === 'string' && /^[\x21-\x7e]+$/.test(token);
+}
+
+// ---- The socket's identity ----
+
+function announce(user: UserInfo | null): void {
+  if (!user) return;
+  // connect() is harmless on an open socket; an emit made while connecting is sent once connected.
+  socket.connect();
+  socket.emit('doLogin', { id: user.Id, typed: 'client' });
+}
+
+/** At start and on every return to the foreground: the stored user is announced on the socket. */
+export function announceStoredUser(): void {
+  announce(readKey(KEYS.userInfo));
+}
+
+// A new identity needs a new handshake: the token travels in it.
+function reconnectAs(user: UserInfo): void {
+  if (socket.connected || socket.active) socket.disconnect();
+  announce(user);
+}
+
+// ---- Log-in and log-out ----
+
+export type LogInResult = 'ok' | 'bad-token' | 'store-full';
+
+export interface LogIn {
+  token: string | number;
+  userId: UserId;
+  user: UserInfo;
+}
+
+/**
+ * Stores a logged-in user: the flag, the record, the token and the id, then announces the user on
+ * the socket. Nothing is kept when the token is no header value or the store refuses a write.
+ */
+export function logIn({ token, userId, user }: LogIn): LogInResult {
+  if (!isHeaderSafeToken(token)) return 'bad-token';
+  const kept =
+    writeKey(KEYS.isLogin, true) &&
+    writeKey(KEYS.userInfo, user) &&
+    writeKey(KEYS.loginToken, token) &&
+    writeKey(KEYS.userId, userId);
+  if (!kept) {
+    for (const k of [KEYS.isLogin, KEYS.userInfo, KEYS.loginToken, KEYS.userId]) removeKey(k);
+    refreshSession();
+    return 'store-full';
+  }
+  refreshSession();
+  reconnectAs(user);
+  return 'ok';
+}
+
+/**
+ * Stores a user record that did not come with a token (phone binding, a provider sign-in,
+ * registration): the earlier user's token and id go first, so no request is sent as them.
+ */
+export function storeNewUser(user: UserInfo, opts: { loggedIn: boolean }): boolean {
+  removeKey(KEYS.loginToken);
+  removeKey(KEYS.userId);
+  const kept = writeKey(KEYS.userInfo, user) && writeKey(KEYS.isLogin, opts.loggedIn);
+  refreshSession();
+  if (kept) reconnectAs(user);
+  return kept;
+}
+
+/** Merges fields into the stored user record; false when the store refused it. */
+export function updateStoredUser(patch: Partial<UserInfo>): boolean {
+  const user = readKey(KEYS.userInfo);
+  if (!user) return false;
+  const kept = writeKey(KEYS.userInfo, { ...user, ...patch });
+  refreshSession();
+  return kept;
+}
+
+/** Replaces the stored user record (a fresh copy from the server). */
+export function replaceStoredUser(user: UserInfo): boolean {
+  const kept = writeKey(KEYS.userInfo, user);
+  refreshSession();
+  return kept;
+}
+
+/** An SMS code was asked for: nobody counts as logged in until the log-in succeeds. */
+export function codeRequested(): void {
+  writeKey(KEYS.isLogin, false);
+  refreshSession();
+}
+
+/**
+ * Log-out: the user record goes, the flag turns false, the socket stops speaking for the user, and
+ * the token and id are removed so nothing goes out under the old identity.
+ */
+export function logOut(): void {
+  removeKey(KEYS.userInfo);
+  writeKey(KEYS.isLogin, false);
+  removeKey(KEYS.loginToken);
+  removeKey(KEYS.userId);
+  socket.disconnect();
+  refreshSession();
+}
+
+/** At start-up: a stored token that cannot travel in a header is dropped, and the user with it. */
+export function dropUnusableToken(): void {
+  const raw = readKey(KEYS.loginToken);
+  if (raw === '' || isHeaderSafeToken(raw)) return;
+  logOut();
+}
