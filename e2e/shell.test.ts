@@ -11,7 +11,7 @@ interface Nav {
 
 const HOME = 'pages/index/index';
 const MINE = 'pages/mine/mine';
-const RECORDS = 'pages/hasSignedUp/hasSignedUp';
+const RECORDS = 'pages/agreement/agreement';
 const CITY = 'pages/changeCity/changeCity';
 const SETTING = 'pages/mine/setting/setting';
 

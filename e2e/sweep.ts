@@ -4,6 +4,10 @@ import { describe, expect, it } from 'vitest';
 import { openApp, type AppHandle, type FaultMode } from './harness';
 import { builtRoutes } from './routes';
 import { loggedInStorage } from './fixtures';
+import { routes } from '../src/shell/registry';
+import { ROUTES } from '../src/shell/routes';
+
+const gated = new Set(routes.filter((r) => r.needsLogin).map((r) => r.route));
 
 type Mode = FaultMode | 'none';
 
@@ -31,12 +35,14 @@ export function sweep(mode: Mode): void {
             const url = r.query ? `${r.route}?${r.query}` : r.route;
             await shell(app, r.tab ? 'switchTab' : 'navigateTo', url);
             await app.page.waitForTimeout(settle);
-            expect(await app.route(), `${url} is on screen`).toBe(r.route);
+            // Logged out, a page that needs a user opens the log-in page in its place.
+            const shown = variant === 'logged out' && gated.has(r.route) ? ROUTES.accountNameLogin : r.route;
+            expect(await app.route(), `${url} is on screen`).toBe(shown);
             if (r.tab) continue;
             await app.page.goBack();
             await expect
               .poll(() => app.route(), { message: `${url} leaves on back`, timeout: 5000 })
-              .not.toBe(r.route);
+              .not.toBe(shown);
           }
           expect(app.errors.map((e) => e.message)).toEqual([]);
         } finally {
