@@ -1,4 +1,5 @@
-// A list loaded page by page against a total row count. Every reset (filter change, reload, pull-down)
+// A list loaded page by page, either against a total row count or by the server's cursor (each reply
+// names the page to ask for next, 0 at the end). Every reset (filter change, reload, pull-down)
 // starts a new generation: replies of loads that a newer one has superseded are dropped, so rows of
 // two loads are never mixed, and a page is never asked for twice at once.
 import { ref, shallowRef, type Ref, type ShallowRef } from 'vue';
@@ -6,14 +7,20 @@ import { ref, shallowRef, type Ref, type ShallowRef } from 'vue';
 /** What one page's reply gave: its rows and the total count (null when the reply had none). */
 export interface PageResult<T> {
   rows: T[];
-  total: number | null;
+  total?: number | null;
+  /** Cursor lists: the page to ask for next as the reply named it; 0 ends the list. */
+  nextPage?: number;
 }
 
-export type LoadOutcome = 'applied' | 'stale' | 'failed' | 'busy';
+/** 'ended': a cursor list whose server said there is no further page; nothing was asked. */
+export type LoadOutcome = 'applied' | 'stale' | 'failed' | 'busy' | 'ended';
 
 export interface PagedList<T> {
   list: ShallowRef<T[]>;
-  /** The next page to ask for; 1 also means that no further page can be asked for. */
+  /**
+   * The next page to ask for. Counted lists: 1 also means that no further page can be asked for.
+   * Cursor lists: the last reply's `nextPage`, 0 when the list has ended.
+   */
   nextPage: Ref<number>;
   /** A page request of the current generation is on its way. */
   loading: Ref<boolean>;
@@ -29,12 +36,18 @@ export interface PagedList<T> {
     fetch: () => Promise<PageResult<unknown>>,
     opts?: { replace?: boolean },
   ): Promise<LoadOutcome>;
+  /**
+   * Cursor lists: loads the page at the cursor with `fetch(page)` and appends it; 'ended' without a
+   * request once a reply has named page 0, until the next reset.
+   */
+  loadNext(fetch: (page: number) => Promise<PageResult<unknown>>): Promise<LoadOutcome>;
   /** Replaces the shown rows (re-marking); the generation stays. */
   setRows(rows: T[]): void;
 }
 
 export interface PagedListOptions<T> {
-  pageSize: number;
+  /** Rows per page of a counted list (cursor lists leave the page size to the server). */
+  pageSize?: number;
   /** Turns the rows of a reply, or the whole list, into what is shown. */
   prepare(rows: readonly unknown[]): T[];
   /** Identity of a row, for leaving out rows that are already listed. */
@@ -71,8 +84,14 @@ export function usePagedList<T>(opts: PagedListOptions<T>): PagedList<T> {
     }
     if (mine !== generation) return 'stale';
     loading.value = false;
-    // The counter rule: another page exists while page × size is below the total.
-    nextPage.value = result.total !== null && opts.pageSize * page < result.total ? page + 1 : 1;
+    if (result.nextPage !== undefined) {
+      // The server's cursor; anything but a page number ends the list.
+      nextPage.value = Number.isInteger(result.nextPage) && result.nextPage > 0 ? result.nextPage : 0;
+    } else {
+      // The counter rule: another page exists while page × size is below the total.
+      const total = result.total ?? null;
+      nextPage.value = total !== null && (opts.pageSize ?? 0) * page < total ? page + 1 : 1;
+    }
     const fresh = opts.prepare(result.rows);
     if (o.replace) {
       list.value = fresh;
@@ -85,9 +104,15 @@ export function usePagedList<T>(opts: PagedListOptions<T>): PagedList<T> {
     return 'applied';
   }
 
+  function loadNext(fetch: (page: number) => Promise<PageResult<unknown>>): Promise<LoadOutcome> {
+    const page = nextPage.value;
+    if (page <= 0) return Promise.resolve('ended');
+    return load(page, () => fetch(page));
+  }
+
   function setRows(rows: T[]): void {
     list.value = rows;
   }
 
-  return { list, nextPage, loading, reset, load, setRows };
+  return { list, nextPage, loading, reset, load, loadNext, setRows };
 }
