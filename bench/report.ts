@@ -7,12 +7,16 @@ export interface Figure {
   aim?: string;
   /** Whether the aim is met; absent when the figure could not be measured or has no aim. */
   ok?: boolean;
+  /** A time from the start or from a tap, in ms: the table gives it also as a multiple of the empty page. */
+  ms?: number | null;
 }
 
 export interface BenchResult {
   at: string;
   profile: Record<string, number>;
   runs: number;
+  /** Median first paint of the empty page served the same way in the same run, ms. */
+  reference: number | null;
   figures: Figure[];
   raw: Record<string, unknown>;
 }
@@ -43,12 +47,19 @@ export function formatTable(result: BenchResult): string {
     `Run ${result.at}: Chromium, 375×812, ${p.cpuSlowdown}x CPU slowdown, ${p.latencyMs} ms latency, ` +
       `${p.downKbps} kbit/s down, ${p.upKbps} kbit/s up, gzip.`,
     '',
-    '| Section | Measure | Value | Aim | Met |',
-    '|---|---|---|---|---|',
+    "The last column is each time as a multiple of the empty page: the machine's load moves the times, " +
+      'much less their ratio to a page that costs only the network.',
+    '',
+    '| Section | Measure | Value | Aim | Met | × empty page |',
+    '|---|---|---|---|---|---|',
   ];
+  const ref = result.reference;
   for (const f of result.figures) {
     const met = f.ok === undefined ? '' : f.ok ? 'yes' : 'no';
-    lines.push(`| ${cell(f.section)} | ${cell(f.name)} | ${cell(f.value)} | ${cell(f.aim ?? '')} | ${met} |`);
+    const ratio = typeof f.ms === 'number' && ref ? `${(f.ms / ref).toFixed(2)}x` : '';
+    lines.push(
+      `| ${cell(f.section)} | ${cell(f.name)} | ${cell(f.value)} | ${cell(f.aim ?? '')} | ${met} | ${ratio} |`,
+    );
   }
   return lines.join('\n');
 }
