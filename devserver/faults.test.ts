@@ -7,6 +7,8 @@ import {
   spoilBody,
   wrongType,
   DEFAULT_SLOW_MS,
+  LINE_BREAK_TOKEN,
+  OVERSIZED_ROWS,
 } from './faults';
 
 describe('wrongType', () => {
@@ -127,5 +129,48 @@ describe('the fault switch', () => {
     expect(faults.list()).toHaveLength(1);
     expect(faults.take('A/B')?.mode).toBe('status500');
     expect(faults.take('A/B')).toBeNull();
+  });
+});
+
+describe('the hostile reply table', () => {
+  const list = JSON.stringify({
+    Code: 1,
+    Data: { rows: [{ Id: 3, Name: 'a', Tags: ['x'], Token: 'abc' }], token: 7 },
+    FailMessage: '',
+  });
+
+  it('grows every outer list to 50,000 rows with ids of their own, leaving inner lists alone', () => {
+    const body = JSON.parse(spoilBody('oversizedList', list)) as {
+      Data: { rows: { Id: number; Tags: string[] }[] };
+    };
+    expect(body.Data.rows).toHaveLength(OVERSIZED_ROWS);
+    expect(new Set(body.Data.rows.map((r) => r.Id)).size).toBe(OVERSIZED_ROWS);
+    expect(body.Data.rows[49_999].Tags).toEqual(['x']);
+    expect(JSON.parse(spoilBody('oversizedList', '[1,2]'))).toHaveLength(OVERSIZED_ROWS);
+  });
+
+  it.each([
+    [
+      'tokenLineBreak',
+      {
+        Code: 1,
+        Data: { rows: [{ Id: 3, Name: 'a', Tags: ['x'], Token: LINE_BREAK_TOKEN }], token: LINE_BREAK_TOKEN },
+        FailMessage: '',
+      },
+    ],
+    [
+      'noCode',
+      { Data: { rows: [{ Id: 3, Name: 'a', Tags: ['x'], Token: 'abc' }], token: 7 }, FailMessage: '' },
+    ],
+    [
+      'noIds',
+      { Code: 1, Data: { rows: [{ Name: 'a', Tags: ['x'], Token: 'abc' }], token: 7 }, FailMessage: '' },
+    ],
+  ] as const)('%s rewrites the reply', (mode, expected) => {
+    expect(JSON.parse(spoilBody(mode, list))).toEqual(expected);
+  });
+
+  it('leaves a body that is not JSON as it is', () => {
+    expect(spoilBody('oversizedList', 'aGVsbG8=')).toBe('aGVsbG8=');
   });
 });

@@ -10,6 +10,10 @@ export const FAULT_MODES = [
   'missing',
   'slow',
   'drop',
+  'oversizedList',
+  'tokenLineBreak',
+  'noCode',
+  'noIds',
 ] as const;
 export type FaultMode = (typeof FAULT_MODES)[number];
 
@@ -140,8 +144,77 @@ export function envelopeKind(body: unknown, kind?: ReplyKind): ReplyKind {
   return 'bare';
 }
 
+/** Rows of every list of an oversized reply. */
+export const OVERSIZED_ROWS = 50_000;
+
+/** What a token member holds in a reply of the tokenLineBreak mode: no header may carry it. */
+export const LINE_BREAK_TOKEN = '令牌\nX';
+
+type HostileMode = 'oversizedList' | 'tokenLineBreak' | 'noCode' | 'noIds';
+
+function mapMembers(value: unknown, fn: (key: string, v: unknown) => unknown): unknown {
+  if (Array.isArray(value)) return value.map((v) => mapMembers(v, fn));
+  if (!isRecord(value)) return value;
+  return Object.fromEntries(Object.entries(value).map(([k, v]) => [k, fn(k, mapMembers(v, fn))]));
+}
+
+// The outermost lists grown to OVERSIZED_ROWS rows: copies of the rows there are, each with an id of its
+// own so keyed lists keep them apart. Lists inside the rows stay as they were.
+function grow(value: unknown): unknown {
+  if (Array.isArray(value)) {
+    if (value.length === 0) return value;
+    return Array.from({ length: OVERSIZED_ROWS }, (_, i) => {
+      const row: unknown = value[i % value.length];
+      if (!isRecord(row)) return row;
+      const copy = { ...row };
+      for (const k of ['Id', 'id']) if (typeof copy[k] === 'number') copy[k] = 1_000_000 + i;
+      return copy;
+    });
+  }
+  if (!isRecord(value)) return value;
+  return Object.fromEntries(Object.entries(value).map(([k, v]) => [k, grow(v)]));
+}
+
+function dropIds(value: unknown, inList: boolean): unknown {
+  if (Array.isArray(value)) return value.map((v) => dropIds(v, true));
+  if (!isRecord(value)) return value;
+  return Object.fromEntries(
+    Object.entries(value)
+      .filter(([k]) => !(inList && (k === 'Id' || k === 'id')))
+      .map(([k, v]) => [k, dropIds(v, false)]),
+  );
+}
+
 /**
- * Spoils a JSON reply body for the modes that keep the transport intact (nullData, wrongTypes, missing).
+ * The hostile reply table: well-formed JSON a careless or hostile server sends, each case a rewrite of
+ * the decoded body.
+ */
+export const HOSTILE_REPLIES: Record<HostileMode, (body: unknown) => unknown> = {
+  /** Every list of the reply holds 50,000 rows. */
+  oversizedList: grow,
+  /** Every token member holds a text with a line break. */
+  tokenLineBreak: (body) =>
+    mapMembers(body, (k, v) =>
+      /token/i.test(k) && (typeof v === 'string' || typeof v === 'number') ? LINE_BREAK_TOKEN : v,
+    ),
+  /** The envelope's "Code" is gone; the rest stands. */
+  noCode: (body) => {
+    if (!isRecord(body) || !('Code' in body)) return body;
+    const rest: Record<string, unknown> = { ...body };
+    delete rest.Code;
+    return rest;
+  },
+  /** The rows of every list lose their "Id" and "id" members. */
+  noIds: (body) => dropIds(body, false),
+};
+
+function isHostile(mode: FaultMode): mode is HostileMode {
+  return mode in HOSTILE_REPLIES;
+}
+
+/**
+ * Spoils a JSON reply body for the modes that keep the transport intact (nullData, wrongTypes, missing,
+ * and the hostile replies).
  * Yields the new body text; a body that is not JSON is left as it is.
  */
 export function spoilBody(mode: FaultMode, text: string, kind?: ReplyKind): string {
@@ -149,6 +222,7 @@ export function spoilBody(mode: FaultMode, text: string, kind?: ReplyKind): stri
   try {
     body = JSON.parse(text);
   } catch {
+    if (isHostile(mode)) return text;
     if (mode === 'wrongTypes' || mode === 'missing' || mode === 'nullData') {
       // A plain-text bare reply (base64 and the like).
       if (mode === 'wrongTypes') return JSON.stringify(wrongType(text));
@@ -157,6 +231,7 @@ export function spoilBody(mode: FaultMode, text: string, kind?: ReplyKind): stri
     }
     return text;
   }
+  if (isHostile(mode)) return JSON.stringify(HOSTILE_REPLIES[mode](body));
   const which = envelopeKind(body, kind);
   const member = which === 'code' ? 'Data' : which === 'data' ? 'data' : null;
   if (member && isRecord(body)) {

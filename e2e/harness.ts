@@ -10,7 +10,8 @@ export const STORAGE_PREFIX = 'stavio:';
 
 type DevServer = Awaited<ReturnType<typeof createDevServer>>;
 
-export type FaultMode = 'status500' | 'notJson' | 'nullData' | 'wrongTypes' | 'missing' | 'slow' | 'drop';
+export type { FaultMode } from '../devserver/faults';
+import type { FaultMode } from '../devserver/faults';
 
 export interface TestServer {
   url: string;

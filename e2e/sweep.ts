@@ -6,10 +6,18 @@ import { builtRoutes } from './routes';
 import { loggedInStorage } from './fixtures';
 import { routes } from '../src/shell/registry';
 import { ROUTES } from '../src/shell/routes';
+import { LINE_BREAK_TOKEN } from '../devserver/faults';
 
 const gated = new Set(routes.filter((r) => r.needsLogin).map((r) => r.route));
 
 type Mode = FaultMode | 'none';
+
+// With token replies that hold a line break, the stored token holds one too: the app must drop it at
+// start and count as logged out.
+async function storedUser(mode: Mode): Promise<Record<string, unknown>> {
+  const stored = await loggedInStorage();
+  return mode === 'tokenLineBreak' ? { ...stored, login_token: LINE_BREAK_TOKEN } : stored;
+}
 
 async function shell(app: AppHandle, op: 'navigateTo' | 'switchTab', url: string): Promise<void> {
   try {
@@ -27,7 +35,7 @@ export function sweep(mode: Mode): void {
   describe(`every built route, server fault: ${mode}`, () => {
     for (const variant of ['logged in', 'logged out'] as const) {
       it(`${variant}: no page throws, and every page still goes back`, async () => {
-        const app = await openApp({ storage: variant === 'logged in' ? () => loggedInStorage() : undefined });
+        const app = await openApp({ storage: variant === 'logged in' ? () => storedUser(mode) : undefined });
         try {
           if (mode !== 'none') await app.server.fault('*', mode, mode === 'slow' ? { delayMs: 3500 } : {});
           const settle = mode === 'slow' ? 3800 : 900;
@@ -36,7 +44,8 @@ export function sweep(mode: Mode): void {
             await shell(app, r.tab ? 'switchTab' : 'navigateTo', url);
             await app.page.waitForTimeout(settle);
             // Logged out, a page that needs a user opens the log-in page in its place.
-            const shown = variant === 'logged out' && gated.has(r.route) ? ROUTES.accountNameLogin : r.route;
+            const loggedOut = variant === 'logged out' || mode === 'tokenLineBreak';
+            const shown = loggedOut && gated.has(r.route) ? ROUTES.accountNameLogin : r.route;
             expect(await app.route(), `${url} is on screen`).toBe(shown);
             if (r.tab) continue;
             await app.page.goBack();

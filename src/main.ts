@@ -15,7 +15,7 @@ import {
   setLoginGate,
   ROUTES,
 } from '@/shell';
-import { isLoggedIn } from '@/session';
+import { dropUnusableToken, isLoggedIn } from '@/session';
 import { prefetchHome } from '@/pages/index/prefetch';
 
 declare module 'vue' {
@@ -44,6 +44,9 @@ if (import.meta.env.VITE_TEST_HOOKS === '1') {
     redirectTo,
   };
 }
+
+// A stored token no header can carry would fail every call: the user is logged out instead.
+dropUnusableToken();
 
 // Pages marked as needing a user open the log-in page while nobody is logged in.
 setLoginGate({ loggedIn: isLoggedIn, loginRoute: ROUTES.accountNameLogin });
