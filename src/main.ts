@@ -1,7 +1,7 @@
 // Start-up wiring: runs once before any page exists. It installs the shared services for every page
-// (the same objects the modules export), creates the one event socket unconnected (importing
-// @/utils/socket does), mounts App with the ordering store and hands over to the shell, which runs
-// App's show handler and then opens the entry page.
+// (the same objects the modules export; the event socket among them stays unconnected, its client
+// library not even loaded, until a stored user or a log-in opens it), mounts App with the ordering
+// store and hands over to the shell, which runs App's show handler and then opens the entry page.
 import { createApp, type App as VueApp } from 'vue';
 import App from './App.vue';
 import { services, type Services } from './services';
