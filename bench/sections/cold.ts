@@ -134,9 +134,20 @@ export const coldStartSection: Section = {
     const entry = entryFiles();
     const js = fileSizes(entry.js);
     const css = fileSizes(entry.css);
+    const html = readFileSync(join(distDir, 'index.html'));
+    const inlineCss = [...html.toString().matchAll(/<style>([\s\S]*?)<\/style>/g)].map((m) => m[1]).join('');
     const figures: Figure[] = [
       { section: 'entry', name: 'entry JS (raw / gzip)', value: `${kb(js.raw)} / ${kb(js.gzip)} KB` },
-      { section: 'entry', name: 'entry CSS (raw / gzip)', value: `${kb(css.raw)} / ${kb(css.gzip)} KB` },
+      {
+        section: 'entry',
+        name: 'entry CSS linked (raw / gzip)',
+        value: `${kb(css.raw)} / ${kb(css.gzip)} KB`,
+      },
+      {
+        section: 'entry',
+        name: 'index.html (raw / gzip), with inline styles of',
+        value: `${kb(html.length)} / ${kb(gzipSync(html).length)} KB, ${kb(Buffer.byteLength(inlineCss))} KB raw`,
+      },
       {
         section: 'entry',
         name: 'JS+CSS loaded before the home tab is ready (raw / gzip)',

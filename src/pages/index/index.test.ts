@@ -85,7 +85,9 @@ describe('home tab loading', () => {
     expect(cards.map((c) => c.find('.name').text())).toEqual(['鑫达电子-组装普工', '华兴服饰-车缝工']);
     expect(cards[0].findAll('.tag').map((t) => t.text())).toEqual(['包吃住', '五险一金']);
     expect(cards[1].findAll('.tag')).toHaveLength(0);
-    expect(cards[0].find('.picture').attributes('src')).toBe(
+    // The picture's address waits in data-src until the card comes near the screen.
+    const picture = cards[0].find('.picture');
+    expect(picture.attributes('src') ?? picture.attributes('data-src')).toBe(
       `${settings.serverRoot}pictures/company-electronics-1.png`,
     );
   });

@@ -1,0 +1,60 @@
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { defineComponent, h, nextTick, ref, withDirectives } from 'vue';
+import { mount } from '@vue/test-utils';
+
+type Callback = (entries: { isIntersecting: boolean; target: Element }[]) => void;
+const observers: { cb: Callback; targets: Set<Element> }[] = [];
+class FakeObserver {
+  targets = new Set<Element>();
+  constructor(public cb: Callback) {
+    observers.push(this);
+  }
+  observe(el: Element) {
+    this.targets.add(el);
+  }
+  unobserve(el: Element) {
+    this.targets.delete(el);
+  }
+  disconnect() {
+    this.targets.clear();
+  }
+}
+vi.stubGlobal('IntersectionObserver', FakeObserver);
+
+const { vLazySrc } = await import('./lazyPicture');
+
+function picture(src: ReturnType<typeof ref<string>>) {
+  return mount(
+    defineComponent({ setup: () => () => withDirectives(h('img', { class: 'p' }), [[vLazySrc, src.value]]) }),
+  );
+}
+
+const near = (el: Element) => {
+  for (const o of observers) if (o.targets.has(el)) o.cb([{ isIntersecting: true, target: el }]);
+};
+
+describe('card pictures loaded near the screen', () => {
+  afterEach(() => observers.splice(0));
+
+  it('keeps the address until the picture comes near the screen, then loads it and stops watching', async () => {
+    const src = ref('a.png');
+    const w = picture(src);
+    const img = w.find('img').element as HTMLImageElement;
+    expect(img.getAttribute('src')).toBeNull();
+    expect(img.dataset.src).toBe('a.png');
+    near(img);
+    expect(img.getAttribute('src')).toBe('a.png');
+    expect(observers.some((o) => o.targets.has(img))).toBe(false);
+    // A row reused for another position shows its picture at once: it is on screen already.
+    src.value = 'b.png';
+    await nextTick();
+    expect(img.getAttribute('src')).toBe('b.png');
+  });
+
+  it('forgets a picture whose card goes before it came near', () => {
+    const w = picture(ref('a.png'));
+    const img = w.find('img').element;
+    w.unmount();
+    expect(observers.some((o) => o.targets.has(img))).toBe(false);
+  });
+});

@@ -1,0 +1,58 @@
+// Card pictures are fetched only when their card comes near the screen: the browser's own lazy
+// loading reaches thousands of pixels ahead on a slow network, so the pictures of cards far below
+// would take the connections the first screen needs. One observer serves every card.
+import type { Directive } from 'vue';
+
+/** How far ahead of the screen a picture starts to load. */
+const AHEAD = '0px 0px 200px 0px';
+
+const waiting = new WeakMap<HTMLImageElement, string>();
+let observer: IntersectionObserver | null = null;
+
+function show(img: HTMLImageElement, src: string): void {
+  delete img.dataset.src;
+  if (img.getAttribute('src') !== src) img.src = src;
+}
+
+function watcher(): IntersectionObserver {
+  observer ??= new IntersectionObserver(
+    (entries) => {
+      for (const e of entries) {
+        if (!e.isIntersecting) continue;
+        const img = e.target as HTMLImageElement;
+        const src = waiting.get(img);
+        observer?.unobserve(img);
+        waiting.delete(img);
+        img.dataset.near = '1';
+        if (src !== undefined) show(img, src);
+      }
+    },
+    { rootMargin: AHEAD },
+  );
+  return observer;
+}
+
+function put(img: HTMLImageElement, src: string): void {
+  // Near the screen once: later pictures of the same element (a reused row) load at once.
+  if (typeof IntersectionObserver === 'undefined' || img.dataset.near === '1') {
+    show(img, src);
+    return;
+  }
+  waiting.set(img, src);
+  img.dataset.src = src;
+  watcher().observe(img);
+}
+
+/** `v-lazy-src="address"`: the picture's address, set once the picture is near the screen. */
+export const vLazySrc: Directive<HTMLImageElement, string> = {
+  mounted(img, { value }) {
+    put(img, value);
+  },
+  updated(img, { value, oldValue }) {
+    if (value !== oldValue) put(img, value);
+  },
+  beforeUnmount(img) {
+    waiting.delete(img);
+    observer?.unobserve(img);
+  },
+};
