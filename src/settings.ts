@@ -40,7 +40,7 @@ export interface Settings {
   /** The server root: the API base without "api/"; server picture paths hang below it. */
   serverRoot: string;
   socketPort: number;
-  /** The event socket's address, plain HTTP on port 3000 of the server host. */
+  /** The event socket's address: port 3000 of the server host, in the API's scheme. */
   socketUrl: string;
   updatePort: number;
   /** Where update packages live: "https://host:443/" (the file sits under "AP/WGT/"). */
@@ -67,6 +67,8 @@ export interface Settings {
 }
 
 const apiBase = withSlash(absolute(text('API_BASE', `https://${serverHost}:${apiPort}/api/`)));
+// The socket speaks the API's scheme: an encrypted API means an encrypted socket.
+const apiScheme = /^http:/i.test(apiBase) ? 'http' : 'https';
 
 export const settings: Settings = Object.freeze({
   serverHost,
@@ -74,7 +76,7 @@ export const settings: Settings = Object.freeze({
   apiBase,
   serverRoot: apiBase.replace(/api\/$/, ''),
   socketPort,
-  socketUrl: absolute(text('SOCKET_URL', `http://${serverHost}:${socketPort}`)),
+  socketUrl: absolute(text('SOCKET_URL', `${apiScheme}://${serverHost}:${socketPort}`)),
   updatePort,
   updateBase: withSlash(text('UPDATE_BASE', `https://${serverHost}:${updatePort}/`)),
   positionPictureBase: withSlash(

@@ -9,10 +9,28 @@ export interface SocketOptions {
   timeout: number;
 }
 
+const LOOPBACK = new Set(['localhost', '127.0.0.1', '[::1]', '::1']);
+
+/**
+ * Whether the handshake to `url` may carry the bearer token: only over an encrypted connection, or to
+ * this machine (the tests' stand-in server).
+ */
+export function carriesToken(url: string): boolean {
+  let parsed: URL;
+  try {
+    parsed = new URL(url, typeof location === 'undefined' ? undefined : location.href);
+  } catch {
+    return false;
+  }
+  if (parsed.protocol === 'https:' || parsed.protocol === 'wss:') return true;
+  return LOOPBACK.has(parsed.hostname);
+}
+
 export function createSocket(url: string, opts: SocketOptions): AppSocket {
+  const withToken = carriesToken(url);
   return io(url, {
     autoConnect: false,
     timeout: opts.timeout,
-    auth: (cb) => cb({ token: opts.token() }),
+    auth: (cb) => cb({ token: withToken ? opts.token() : '' }),
   });
 }

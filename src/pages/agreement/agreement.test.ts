@@ -62,6 +62,18 @@ describe('agreement page', () => {
 });
 
 describe('the texts', () => {
+  it('the policy says which connection is encrypted and which is not, as this build sends', () => {
+    const section = privacyPolicy.slice(privacyPolicy.indexOf('五、我们如何存储和保护您的个人信息\n'));
+    expect(section).toContain(
+      '2. 登录、报名、资料和上传等请求发往我们的服务器，使用加密连接（HTTPS）；登录凭证只随这些请求发给我们自己的服务器。',
+    );
+    expect(section).toContain('实时消息连接使用加密连接（HTTPS），登录凭证随连接发送。');
+    expect(section).toContain(
+      '筛选列表中部分岗位的图片从另一地址下载，使用未加密的连接（HTTP），同一网络中的他人可能看到其内容。',
+    );
+    expect(section).toContain('退出登录时，登录凭证、用户编号、用户资料、报名过的岗位列表和积分缓存会被删除');
+  });
+
   it('carry their titles and dates', () => {
     const lines = (t: string) => t.split('\n');
     expect(lines(userAgreement).slice(0, 3)).toEqual([

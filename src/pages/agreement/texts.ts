@@ -6,6 +6,20 @@ const COMPANY = 'Stavio人力资源服务（广州）有限公司';
 const ADDRESS = '广州市天河区示范路88号';
 const PHONE = settings.contactPhoneNumber;
 
+const encrypted = (url: string): boolean => /^(https|wss):/i.test(url);
+
+// What goes over which connection, read from the addresses this build really uses.
+function connectionLines(): string {
+  const how = (url: string): string =>
+    encrypted(url) ? '使用加密连接（HTTPS）' : '使用未加密的连接（HTTP），同一网络中的他人可能看到其内容';
+  const socketToken = encrypted(settings.socketUrl) ? '登录凭证随连接发送' : '这条连接不携带登录凭证';
+  return [
+    `2. 登录、报名、资料和上传等请求发往我们的服务器，${how(settings.apiBase)}；登录凭证只随这些请求发给我们自己的服务器。`,
+    `实时消息连接${how(settings.socketUrl)}，${socketToken}。`,
+    `岗位和头像图片从我们的服务器下载，${how(settings.serverRoot)}；筛选列表中部分岗位的图片从另一地址下载，${how(settings.positionPictureBase)}。图片请求不含登录凭证或个人信息。`,
+  ].join('');
+}
+
 export const AGREEMENT_TITLE = '用户协议及隐私政策';
 export const POLICY_TITLE = '个人信息保护政策';
 
@@ -194,8 +208,8 @@ export const privacyPolicy = `《个人信息保护政策》
 
 五、我们如何存储和保护您的个人信息
 1. 服务器上的信息存放在中华人民共和国境内，保存期限为提供服务所必需的时间。
-2. 应用与服务器之间的请求使用加密连接，登录凭证只发送给我们自己的服务器。
-3. 手机上的信息保存在应用的本地存储中。退出登录时，登录凭证、用户编号和用户资料会被删除；报名过的岗位列表、积分缓存和所选城市仍保留在手机上，卸载应用或清除应用数据即可一并删除。
+${connectionLines()}
+3. 手机上的信息保存在应用的本地存储中。退出登录时，登录凭证、用户编号、用户资料、报名过的岗位列表和积分缓存会被删除，下一位在这台手机上登录的用户看不到它们；所选城市仍保留在手机上，卸载应用或清除应用数据即可一并删除。
 
 六、您的权利
 您可以查看和更新本人资料，可以随时退出登录，也可以联系我们查询、更正、删除您的个人信息或注销账户。我们会在15个工作日内答复。
