@@ -61,6 +61,21 @@ function reconnectAs(user: UserInfo): void {
 
 // ---- Log-in and log-out ----
 
+// What the app caches for the logged-in user: it belongs to that user alone.
+const USER_CACHES = [KEYS.freeEnroll, KEYS.userIntegral] as const;
+
+function dropUserCaches(): void {
+  for (const k of USER_CACHES) removeKey(k);
+}
+
+// The caches stay only when the phone's previous user is the one logging in now.
+function keepCachesFor(userId: UserId | undefined): void {
+  const before = readKey(KEYS.userId) || readKey(KEYS.userInfo)?.Id;
+  if (before === undefined || before === '' || userId === undefined || String(before) !== String(userId)) {
+    dropUserCaches();
+  }
+}
+
 export type LogInResult = 'ok' | 'bad-token' | 'store-full';
 
 export interface LogIn {
@@ -75,6 +90,7 @@ export interface LogIn {
  */
 export function logIn({ token, userId, user }: LogIn): LogInResult {
   if (!isHeaderSafeToken(token)) return 'bad-token';
+  keepCachesFor(userId);
   const kept =
     writeKey(KEYS.isLogin, true) &&
     writeKey(KEYS.userInfo, user) &&
@@ -95,6 +111,7 @@ export function logIn({ token, userId, user }: LogIn): LogInResult {
  * registration): the earlier user's token and id go first, so no request is sent as them.
  */
 export function storeNewUser(user: UserInfo, opts: { loggedIn: boolean }): boolean {
+  keepCachesFor(user.Id ?? user.id);
   removeKey(KEYS.loginToken);
   removeKey(KEYS.userId);
   const kept = writeKey(KEYS.userInfo, user) && writeKey(KEYS.isLogin, opts.loggedIn);
@@ -126,10 +143,12 @@ export function codeRequested(): void {
 }
 
 /**
- * Log-out: the user record goes, the flag turns false, the socket stops speaking for the user, and
- * the token and id are removed so nothing goes out under the old identity.
+ * Log-out: the user record goes, the flag turns false, the socket stops speaking for the user, the
+ * token and id are removed so nothing goes out under the old identity, and the user's cached sign-up
+ * marks and points go so the next user on the phone never sees them.
  */
 export function logOut(): void {
+  dropUserCaches();
   removeKey(KEYS.userInfo);
   writeKey(KEYS.isLogin, false);
   removeKey(KEYS.loginToken);
