@@ -173,6 +173,39 @@ describe('history in step with the stack', () => {
   });
 });
 
+describe('repeated taps', () => {
+  it('a second open from a page while its first still loads is ignored; afterwards it opens again', async () => {
+    let release = (): void => undefined;
+    const slow = new Promise<void>((r) => (release = r));
+    configurePages({
+      loaders: {
+        ...Object.fromEntries(built.map((r) => [r, async () => ({ default: Blank })])),
+        'pages/positionDetail/positionDetail': async () => {
+          await slow;
+          return { default: Blank };
+        },
+      },
+    });
+    await start();
+    const first = navigateTo('pages/positionDetail/positionDetail?id=1');
+    const second = navigateTo('pages/positionDetail/positionDetail?id=2');
+    release();
+    await Promise.all([first, second]);
+    expect(chainRoutes()).toEqual(['pages/index/index', 'pages/positionDetail/positionDetail']);
+    expect(browser.current.hash).toBe('#/pages/positionDetail/positionDetail?id=1');
+    await navigateBack();
+    await navigateTo('pages/positionDetail/positionDetail?id=3');
+    expect(browser.current.hash).toBe('#/pages/positionDetail/positionDetail?id=3');
+  });
+
+  it('a failed open does not block the next one', async () => {
+    await start();
+    await navigateTo('pages/nowhere/nowhere').catch(() => undefined);
+    await navigateTo('pages/mine/userinfo');
+    expect(chainRoutes()).toEqual(['pages/index/index', 'pages/mine/userinfo']);
+  });
+});
+
 describe('failed navigation', () => {
   beforeEach(async () => {
     await start();
@@ -215,6 +248,25 @@ describe('failed navigation', () => {
 });
 
 describe('reload in the middle of a stack', () => {
+  it.each([
+    ['a reload on a pushed page', true],
+    ['an address of a pushed page', false],
+  ])('after %s, back from the page alone goes to the home tab', async (_what, reload) => {
+    if (reload) {
+      await start();
+      await navigateTo('pages/positionDetail/positionDetail?id=5');
+      resetNavigation();
+      browser = browser.reload();
+      await startNavigation(browser);
+    } else {
+      await start('#/pages/positionDetail/positionDetail?id=5');
+    }
+    expect(chainRoutes()).toEqual(['pages/positionDetail/positionDetail']);
+    await navigateBack();
+    expect(chainRoutes()).toEqual(['pages/index/index']);
+    expect(browser.current.hash).toBe('#/pages/index/index');
+  });
+
   it('relaunches at the page in the address; backs then reopen the earlier pages one by one', async () => {
     await start();
     await navigateTo('pages/hasSignedUp/hasSignedUp');

@@ -44,7 +44,11 @@ export function chainRoutes(): string[] {
   return stack.pages.map((p) => p.route);
 }
 
+/** How many navigations have been asked for. */
+let requests = 0;
+
 function serial<T>(name: string, job: () => Promise<T>): Promise<T> {
+  requests += 1;
   const run = queue.then(job).catch((err: unknown) => {
     console.warn(`[shell] ${name} failed: ${err instanceof Error ? err.message : String(err)}`);
     throw err;
@@ -149,18 +153,51 @@ async function relaunchEntry(t: Target, historyMode: 'reset' | 'replace'): Promi
   else history?.replace(address(entry), 0);
 }
 
+function entryTarget(): Target {
+  const config = findRoute(ENTRY_ROUTE);
+  if (!config) throw new NavigationError('unregistered', `${ENTRY_ROUTE} is not a registered page`);
+  return { route: ENTRY_ROUTE, config, query: {} };
+}
+
 async function closeTop(delta: number): Promise<void> {
   const events = stack.back(delta);
   const closed = events.filter((e) => e.kind === 'back').length;
-  if (closed === 0) return;
+  if (closed === 0) {
+    // A page opened alone (a reload on it, a link to it) has nothing below: back leads to the home tab.
+    const top = stack.top;
+    if (top && !top.tab && stack.pages.length === 1) await relaunchEntry(entryTarget(), 'reset');
+    return;
+  }
   await deliver(events);
   await history?.go(-closed);
 }
 
-/** Opens a page on top of the current one. */
+// Pages with an open of their own under way, with the number of the request that asked for it: a
+// second tap while the first page still loads would stack a second page. Any other request in
+// between (a back, a tab) makes the next open a new intent.
+const opening = new WeakMap<PageEntry, number>();
+
+/** Opens a page on top of the current one; a repeat from the same page while it loads is ignored. */
 export function navigateTo(url: string, query?: QueryInput): Promise<void> {
-  const from = stack.top?.route;
-  return serial('navigateTo', async () => openEntry(target(url, from, query), 'open'));
+  const fromEntry = stack.top;
+  if (fromEntry && opening.get(fromEntry) === requests) return Promise.resolve();
+  let opens = false;
+  try {
+    target(url, fromEntry?.route, query);
+    opens = true;
+  } catch {
+    // Fails again, with its warning, in its turn below.
+  }
+  const run = serial('navigateTo', async () => openEntry(target(url, fromEntry?.route, query), 'open'));
+  if (fromEntry && opens) {
+    const mine = requests;
+    opening.set(fromEntry, mine);
+    const done = (): void => {
+      if (opening.get(fromEntry) === mine) opening.delete(fromEntry);
+    };
+    run.then(done, done);
+  }
+  return run;
 }
 
 /** Closes the top page and opens another in its place. */
@@ -246,9 +283,7 @@ async function relaunchAtAddress(hash: string): Promise<void> {
       console.warn(`[shell] opening ${at.route} failed: ${err instanceof Error ? err.message : String(err)}`);
     }
   }
-  const entry = findRoute(ENTRY_ROUTE);
-  if (!entry) throw new NavigationError('unregistered', `${ENTRY_ROUTE} is not a registered page`);
-  await relaunchEntry({ route: ENTRY_ROUTE, config: entry, query: {} }, 'replace');
+  await relaunchEntry(entryTarget(), 'replace');
 }
 
 /** Starts following the browser's history and opens the page in the address, or the entry page. */
