@@ -186,12 +186,30 @@ describe('the shell in the browser', () => {
       await expectTop(app, SETTING);
       expect(new URL(app.page.url()).hash).toBe(`#/${SETTING}?from=reload`);
       expect((await pages(app)).live).toEqual([SETTING]);
-      expect(await topPage(app).locator('.shell-navbar-back').count()).toBe(0);
+      // Its bar's back arrow leads home; the browser's back walks the pages of the earlier load.
+      expect(await topPage(app).locator('.shell-navbar-back').count()).toBe(1);
 
       await app.page.goBack();
       await expectTop(app, RECORDS);
       await app.page.goBack();
       await expectTop(app, HOME);
+      expect(app.errors).toEqual([]);
+    } finally {
+      await app.close();
+    }
+  });
+
+  it("after a reload on a pushed page, the bar's back arrow goes to the home tab", async () => {
+    const app = await openApp();
+    try {
+      await open(app, `${SETTING}?from=reload`);
+      await app.page.reload();
+      await app.page.waitForSelector('#splash.gone', { state: 'attached' });
+      await expectTop(app, SETTING);
+      await topPage(app).locator('.shell-navbar-back').click();
+      await expectTop(app, HOME);
+      expect((await pages(app)).live).toEqual([HOME]);
+      await app.page.locator('[data-shell="tabbar"]').waitFor();
       expect(app.errors).toEqual([]);
     } finally {
       await app.close();
