@@ -6,14 +6,15 @@ import { getServer, openApp, type AppHandle } from './harness';
 import { loggedInStorage as seedLogin } from './fixtures';
 import { pictureFor } from '../devserver/pictures';
 import { FIRST_USER_ID } from '../devserver/seed/users';
+import { ROUTES } from '../src/shell/routes';
 
-const HOME = 'pages/index/index';
-const LOGIN = 'pages/accountNameLogin/accountNameLogin';
-const MINE = 'pages/mine/mine';
-const PROFILE = 'pages/mine/userinfo';
-const SETTING = 'pages/mine/setting/setting';
-const AGREEMENT = 'pages/agreement/agreement';
-const CROP = 'kit/avatarCrop/avatarCrop';
+const HOME = ROUTES.index;
+const LOGIN = ROUTES.accountNameLogin;
+const MINE = ROUTES.mine;
+const PROFILE = ROUTES.userinfo;
+const SETTING = ROUTES.setting;
+const AGREEMENT = ROUTES.agreement;
+const CROP = ROUTES.avatarCrop;
 const WRONG_CODE = '验证码错误或已失效，请重新获取';
 const SENT = '验证码发送成功，请在5分钟之内操作注册，否则将注册失败！';
 const NEW_PHONE = '12912340001';
@@ -287,7 +288,7 @@ describe('member centre', () => {
     await a.page.waitForTimeout(400);
     expect(await a.route()).toBe(MINE);
     await mine.locator('.mine-cell--hasSignedUp').click();
-    await shown(a, 'pages/hasSignedUp/hasSignedUp');
+    await shown(a, ROUTES.hasSignedUp);
   });
 });
 

@@ -5,6 +5,7 @@ import { chromium, type Browser, type BrowserContext, type Page } from 'playwrig
 import { existsSync } from 'node:fs';
 import { join } from 'node:path';
 import { createDevServer } from '../devserver/server';
+import { ROUTES } from '../src/shell/routes';
 
 export const STORAGE_PREFIX = 'stavio:';
 
@@ -196,7 +197,7 @@ export async function openApp(opts: OpenOptions = {}): Promise<AppHandle> {
       }, STORAGE_PREFIX),
     route: async () => {
       const h = new URL(page.url()).hash.replace(/^#\/?/, '');
-      return h.split('?')[0] || 'pages/index/index';
+      return h.split('?')[0] || ROUTES.index;
     },
     close: async () => {
       contexts.delete(context);

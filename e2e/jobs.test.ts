@@ -6,11 +6,12 @@ import { getServer, openApp, type AppHandle, type ReceivedRequest } from './harn
 import { loggedInStorage as seedLogin } from './fixtures';
 import { FIRST_USER_ID } from '../devserver/seed/users';
 import { pageData } from '../devserver/routes/jobs';
+import { ROUTES } from '../src/shell/routes';
 
-const HOME = 'pages/index/index';
-const MENU = 'pages/menu/menu';
-const DETAIL = 'pages/positionDetail/positionDetail';
-const LOGIN = 'pages/accountNameLogin/accountNameLogin';
+const HOME = ROUTES.index;
+const MENU = ROUTES.menu;
+const DETAIL = ROUTES.positionDetail;
+const LOGIN = ROUTES.accountNameLogin;
 /** Seed users: a named job seeker, and one without a name. */
 const NAMED = FIRST_USER_ID;
 const UNNAMED = FIRST_USER_ID + 1;

@@ -2,11 +2,12 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { getServer, openApp, type AppHandle, type FaultMode } from './harness';
 import { loggedInStorage } from './fixtures';
+import { ROUTES } from '../src/shell/routes';
 
-const RECORDS = 'pages/hasSignedUp/hasSignedUp';
-const DETAIL = 'pages/positionDetail/positionDetail';
-const CITY = 'pages/changeCity/changeCity';
-const HOME = 'pages/index/index';
+const RECORDS = ROUTES.hasSignedUp;
+const DETAIL = ROUTES.positionDetail;
+const CITY = ROUTES.changeCity;
+const HOME = ROUTES.index;
 
 interface ApplyRow {
   ClientId: number;
@@ -81,12 +82,12 @@ describe('sign-up records', () => {
     await a.page.evaluate(() => {
       location.hash = '#/pages/mine/mine';
     });
-    await expect.poll(() => a.route()).toBe('pages/mine/mine');
-    await pageOf(a, 'pages/mine/mine').getByText('已报名', { exact: true }).click();
+    await expect.poll(() => a.route()).toBe(ROUTES.mine);
+    await pageOf(a, ROUTES.mine).getByText('已报名', { exact: true }).click();
     await expect.poll(() => a.route()).toBe(RECORDS);
     await expect.poll(() => cards(a).count()).toBe(3);
     await a.page.goBack();
-    await expect.poll(() => a.route()).toBe('pages/mine/mine');
+    await expect.poll(() => a.route()).toBe(ROUTES.mine);
   });
 
   it('shows an empty page for a user without sign-ups', async () => {

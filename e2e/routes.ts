@@ -1,24 +1,53 @@
-// Every built route with a query that a real caller would send. The robustness sweep opens each one
-// under every fault of the stand-in server; a new page adds its line here.
+// The routes the robustness sweep opens: every registered route whose page file exists, each with the
+// queries a real caller would send. A new page is swept by itself; add its queries here when it needs
+// some (an empty text opens it without a query).
+import { readdirSync } from 'node:fs';
+import { join, relative } from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { routes } from '../src/shell/registry';
+import { ROUTES, type Route } from '../src/shell/routes';
+
 export interface SweepRoute {
   route: string;
   query?: string;
   tab?: boolean;
 }
 
-export const builtRoutes: SweepRoute[] = [
-  { route: 'pages/index/index', tab: true },
-  { route: 'pages/menu/menu', tab: true },
-  { route: 'pages/take-foods/take-foods', tab: true },
-  { route: 'pages/mine/mine', tab: true },
-  { route: 'pages/accountNameLogin/accountNameLogin' },
-  { route: 'pages/mine/userinfo' },
-  { route: 'pages/mine/setting/setting' },
-  { route: 'pages/agreement/agreement' },
-  { route: 'pages/agreement/agreement', query: 'typed=' },
-  { route: 'pages/agreement/agreement', query: 'typed=1' },
-  { route: 'kit/avatarCrop/avatarCrop', query: 'destWidth=250&rectWidth=300&fileType=jpg' },
-  { route: 'pages/positionDetail/positionDetail', query: 'id=3' },
-  { route: 'pages/hasSignedUp/hasSignedUp' },
-  { route: 'pages/changeCity/changeCity' },
-];
+/** Hand-written queries by route; a route without an entry is opened once without a query. */
+export const sweepQueries: Partial<Record<Route, string[]>> = {
+  [ROUTES.agreement]: ['', 'typed=', 'typed=1'],
+  [ROUTES.avatarCrop]: ['destWidth=250&rectWidth=300&fileType=jpg'],
+  [ROUTES.positionDetail]: ['id=3'],
+};
+
+const SRC = fileURLToPath(new URL('../src', import.meta.url));
+
+function pageFiles(dir: string): string[] {
+  const out: string[] = [];
+  for (const entry of readdirSync(dir, { withFileTypes: true })) {
+    const path = join(dir, entry.name);
+    if (entry.isDirectory()) out.push(...pageFiles(path));
+    else if (entry.name.endsWith('.vue'))
+      out.push(
+        relative(SRC, path)
+          .replace(/\\/g, '/')
+          .replace(/\.vue$/, ''),
+      );
+  }
+  return out;
+}
+
+// The shell finds pages by the same file names (src/pages/**, src/kit/**).
+const files = new Set([...pageFiles(join(SRC, 'pages')), ...pageFiles(join(SRC, 'kit'))]);
+
+/** Tabs first, then every other built page, in registry order. */
+export const builtRoutes: SweepRoute[] = [...routes]
+  .filter((r) => files.has(r.route))
+  .sort((a, b) => Number(b.tab) - Number(a.tab))
+  .flatMap((r) =>
+    (sweepQueries[r.route as Route] ?? ['']).map((query) => ({
+      route: r.route,
+      ...(query ? { query } : {}),
+      ...(r.tab ? { tab: true } : {}),
+    })),
+  );

@@ -2,6 +2,7 @@
 // browser's back, routes that do not exist, a reload in the middle of the stack.
 import { describe, expect, it } from 'vitest';
 import { openApp, topPage, type AppHandle } from './harness';
+import { ROUTES } from '../src/shell/routes';
 
 interface Nav {
   navigateTo(url: string): Promise<void>;
@@ -9,11 +10,11 @@ interface Nav {
   switchTab(url: string): Promise<void>;
 }
 
-const HOME = 'pages/index/index';
-const MINE = 'pages/mine/mine';
-const RECORDS = 'pages/agreement/agreement';
-const CITY = 'pages/changeCity/changeCity';
-const SETTING = 'pages/mine/setting/setting';
+const HOME = ROUTES.index;
+const MINE = ROUTES.mine;
+const RECORDS = ROUTES.agreement;
+const CITY = ROUTES.changeCity;
+const SETTING = ROUTES.setting;
 
 function open(app: AppHandle, url: string): Promise<void> {
   return app.page.evaluate((u) => (window as unknown as { __stavio: Nav }).__stavio.navigateTo(u), url);
@@ -132,7 +133,7 @@ describe('the shell in the browser', () => {
       expect((await pages(app)).live).toEqual([HOME, RECORDS]);
       await app.page.evaluate(() => {
         const nav = (window as unknown as { __stavio: Nav }).__stavio;
-        void nav.navigateTo('pages/mine/setting/setting');
+        void nav.navigateTo(ROUTES.setting);
         void nav.navigateBack();
         void nav.navigateBack();
       });

@@ -16,7 +16,7 @@ import {
   ROUTES,
 } from '@/shell';
 import { dropUnusableToken, isLoggedIn } from '@/session';
-import { prefetchHome } from '@/pages/index/prefetch';
+import { prefetchHome } from '@/jobs/homePrefetch';
 
 declare module 'vue' {
   // eslint-disable-next-line @typescript-eslint/no-empty-object-type -- the services are its members

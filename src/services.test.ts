@@ -12,12 +12,15 @@ import { services } from './services';
 import * as request from '@/utils/request';
 import { config } from '@/utils/config';
 import { storage } from '@/utils/storage';
-import { util } from '@/utils/util';
+import { util as baseUtil } from '@/utils/util';
+import { updateVersions } from '@/appUpdate';
 import { loadImg } from '@/utils/help';
 import { socket } from '@/utils/socket';
 import { $isLogin } from '@/utils/guard';
 import { $store } from '@/store';
 import { $api } from '@/mock';
+
+const util = { ...baseUtil, updateVersions };
 
 describe('shared services', () => {
   it('are the very module objects pages may import', () => {
@@ -30,8 +33,8 @@ describe('shared services', () => {
       host: request.host,
       config,
       storage,
-      util,
-      $util: util,
+      util: services.util,
+      $util: services.util,
       loadImg,
       $store,
       $api,
@@ -42,8 +45,8 @@ describe('shared services', () => {
         ...request,
         config,
         storage,
-        util,
-        $util: util,
+        util: services.util,
+        $util: services.util,
         loadImg,
         socket,
         $isLogin,
@@ -52,6 +55,10 @@ describe('shared services', () => {
       } as Record<string, unknown>;
       expect(value, name).toBe(own[name]);
     }
+  });
+
+  it('offer the utilities with the update check', () => {
+    expect(services.util).toEqual(util);
   });
 
   it('create the socket unconnected', () => {

@@ -4,11 +4,15 @@ import { socket } from '@/utils/socket';
 import { getRequest, postRequest, getRequestByURL, uploadFile, host } from '@/utils/request';
 import { config } from '@/utils/config';
 import { storage } from '@/utils/storage';
-import { util } from '@/utils/util';
+import { util as baseUtil } from '@/utils/util';
+import { updateVersions } from '@/appUpdate';
 import { loadImg } from '@/utils/help';
 import { $isLogin } from '@/utils/guard';
 import { $store } from '@/store';
 import { $api } from '@/mock';
+
+// The update check asks the server, so the utilities module cannot hold it; pages find it in `util`.
+const util = Object.freeze({ ...baseUtil, updateVersions });
 
 export const services = Object.freeze({
   socket,

@@ -1,11 +1,9 @@
-// The list tabs' side of the return protocol with the position detail, and their city check.
+// The return protocol between a job list tab and the position detail opened from it, both halves:
+// the list exposes two flags, the detail sets them (a sign-up ended; back without reloading).
 import { ref, type Ref } from 'vue';
-import { exposePage, navigateTo, showModal } from '@/shell';
-import { getStorageSync, setStorageSync } from '@/platform/storage';
-import { asText, isRecord } from '@/utils/request';
+import { exposePage, navigateTo, onBackPress, onLoad, pageBelow, type PageBelow } from '@/shell';
+import { ROUTES } from '@/shell/routes';
 import type { CompanyRecord } from '@/utils/records';
-
-export const DETAIL_ROUTE = 'pages/positionDetail/positionDetail';
 
 /** The members a list tab exposes to the detail above it. */
 export interface ListReturnMembers extends Record<string, unknown> {
@@ -26,6 +24,7 @@ export interface DetailReturn {
   openDetail(record: CompanyRecord): Promise<void>;
 }
 
+/** The list's half. */
 export function useDetailReturn(opts: {
   reload: () => void;
   markOpened: (id: unknown) => void;
@@ -49,7 +48,7 @@ export function useDetailReturn(opts: {
     const id = record.Id;
     if (id === undefined || id === null) return;
     try {
-      await navigateTo(DETAIL_ROUTE, { id: String(id) });
+      await navigateTo(ROUTES.positionDetail, { id: String(id) });
     } catch {
       return; // the shell has warned; nothing opened
     }
@@ -59,21 +58,25 @@ export function useDetailReturn(opts: {
   return { isShow, topIsSign, topOldId, handleShow, openDetail };
 }
 
-function cityOf(v: unknown): string {
-  return isRecord(v) ? asText(v.city) : '';
-}
-
 /**
- * Offers to switch the chosen city (`address`) to the device's current one (`currentAddress`) when
- * they differ; on confirm the whole current record is stored as the chosen one.
+ * The detail's half: the page below is taken when the detail loads; back tells it not to reload,
+ * and `signedUp` tells it that a sign-up ended. A page below without the members is not affected.
  */
-export async function checkCity(): Promise<void> {
-  const current = cityOf(getStorageSync('currentAddress'));
-  const chosen = cityOf(getStorageSync('address'));
-  if (current === '' || current === chosen) return;
-  const answer = await showModal({
-    title: '提示',
-    content: `系统检测到您当前所在的城市为【${current}】和您选择的城市不相同，是否替换为您所在的城市？`,
+export function useListReturn(): { signedUp(): void } {
+  let below: PageBelow<ListReturnMembers> | null = null;
+
+  function tell(member: keyof ListReturnMembers, value: boolean): void {
+    try {
+      (below ?? pageBelow<ListReturnMembers>())?.set(member, value);
+    } catch {
+      // A page below without these members is not affected.
+    }
+  }
+
+  onLoad(() => {
+    below = pageBelow<ListReturnMembers>();
   });
-  if (answer.confirm) setStorageSync('address', getStorageSync('currentAddress'));
+  onBackPress(() => tell('isShow', false));
+
+  return { signedUp: () => tell('topIsSign', true) };
 }

@@ -1,13 +1,15 @@
 // The sign-up flow of a position: the log-in guard, the name dialog, Apply/Apply and its three outcomes.
 import { ref, type Ref } from 'vue';
 import { showToast } from '@/shell';
-import { getStorageSync, setStorageSync } from '@/platform/storage';
 import { getUserId, getUserInfo } from '@/utils/config';
 import { $isLogin } from '@/utils/guard';
-import { codeEnvelope, getRequest, isRecord, postRequest, qs, seg } from '@/utils/request';
-import { storage } from '@/utils/storage';
-import type { CompanyRecord } from '@/utils/records';
-import { appendEnroll } from './positions';
+import { KEYS, readKey } from '@/utils/storage';
+import type { CompanyRecord, UserInfo } from '@/utils/records';
+import { isRecord } from '@/api/envelopes';
+import { applyFor } from '@/api/jobs';
+import { clientRecord, setClientName } from '@/api/account';
+import { replaceStoredUser } from '@/session';
+import { appendEnroll } from '@/jobs/positions';
 
 /** How a sign-up ended: a new sign-up (the count rises) or one the server already had. */
 export type SignUpOutcome = 'signed' | 'already';
@@ -34,7 +36,7 @@ function hasName(info: unknown): boolean {
  * while the members that pages added on the device (résumé, pictures, verification mark) stay, so
  * that no page loses them and creates them on the server a second time.
  */
-export function mergeUserRecord(stored: unknown, fresh: Record<string, unknown>): Record<string, unknown> {
+export function mergeUserRecord(stored: unknown, fresh: UserInfo): UserInfo {
   return { ...(isRecord(stored) ? stored : {}), ...fresh };
 }
 
@@ -55,22 +57,13 @@ export function useSignUp(onSigned: (record: CompanyRecord, outcome: SignUpOutco
       showModal.value = true;
       return;
     }
-    let res: unknown;
-    try {
-      res = await postRequest('Apply/Apply', { ClientId: getUserId(), CompanyId: record.Id });
-    } catch {
-      return; // the server client has shown its modal
-    }
-    // A reply that is no envelope at all (an error page, an empty 401) is not an answer to the sign-up.
-    const env = codeEnvelope(res);
-    if (!env) return;
-    const data = env.Data;
-    if (typeof data === 'number' && Number.isFinite(data) && data > 0) {
+    const answer = await applyFor(getUserId(), record.Id);
+    if (answer?.kind === 'signed') {
       showToast({ title: '报名成功', icon: 'none' });
       appendEnroll(record);
       onSigned(record, 'signed');
-    } else if (data === null || data === undefined) {
-      if (env.FailMessage) showToast({ title: env.FailMessage, icon: 'none' });
+    } else if (answer?.kind === 'already') {
+      if (answer.message) showToast({ title: answer.message, icon: 'none' });
       appendEnroll(record);
       onSigned(record, 'already');
     }
@@ -84,27 +77,17 @@ export function useSignUp(onSigned: (record: CompanyRecord, outcome: SignUpOutco
       return;
     }
     const userId = getUserId();
-    let res: unknown;
-    try {
-      res = await getRequest(`Client/UpdateNameById/${seg(userId)}${qs({ name })}`);
-    } catch {
-      return;
-    }
-    if (codeEnvelope(res)?.Code === 1) {
+    const named = await setClientName(userId, name);
+    if (named === null) return; // the server client has shown its modal
+    if (named) {
       showToast({ title: '姓名设置成功', icon: 'none' });
       clientName.value = '';
     } else {
       showToast({ title: '姓名设置失败！', duration: 1500 });
     }
-    let model: unknown;
-    try {
-      model = await getRequest(`Client/GetModel${qs({ id: userId })}`);
-    } catch {
-      return;
-    }
-    const fresh = codeEnvelope(model)?.Data;
-    if (!isRecord(fresh)) return;
-    setStorageSync(storage.USER_INFO, mergeUserRecord(getStorageSync(storage.USER_INFO), fresh));
+    const fresh = await clientRecord(userId);
+    if (!fresh) return;
+    replaceStoredUser(mergeUserRecord(readKey(KEYS.userInfo), fresh));
     if (selectCompany.value) await signUp(selectCompany.value);
   }
 

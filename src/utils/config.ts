@@ -1,15 +1,13 @@
-// The stored log-in state as pages read it. Every reader looks at the store at the moment of the
-// call and yields its fallback for a missing, empty or unreadable value; none of them writes.
+// The stored log-in state as pages read it: thin readers over the key table. Every reader looks at
+// the store at the moment of the call and yields its fallback for a missing, empty or unreadable
+// value; none of them writes.
 import { getStorageSync } from '@/platform/storage';
-import { storage } from './storage';
+import { KEYS, readKey, storage } from './storage';
 import type { CompanyRecord, UserInfo } from './records';
 
+// The two readers below hand out the stored value as it is, as their callers expect.
 function read(key: string): unknown {
-  try {
-    return getStorageSync(key);
-  } catch {
-    return '';
-  }
+  return getStorageSync(key);
 }
 
 function isRecord(v: unknown): v is Record<string, unknown> {
@@ -18,21 +16,18 @@ function isRecord(v: unknown): v is Record<string, unknown> {
 
 /** "Bearer " and the stored token, or "" when none is stored. */
 export function getToken(): string {
-  const token = read(storage.LOGIN_TOKEN);
-  if (typeof token === 'number' && Number.isFinite(token)) return `Bearer ${token}`;
-  return typeof token === 'string' && token !== '' ? `Bearer ${token}` : '';
+  const token = readKey(KEYS.loginToken);
+  return token === '' ? '' : `Bearer ${token}`;
 }
 
 /** The stored client id, or "" (also for an id of 0). */
 export function getUserId(): number | string {
-  const id = read(storage.LOGIN_USER_ID);
-  return (typeof id === 'number' || typeof id === 'string') && id ? id : '';
+  return readKey(KEYS.userId);
 }
 
 /** The stored user record, or "". */
 export function getUserInfo(): UserInfo | '' {
-  const info = read(storage.USER_INFO);
-  return isRecord(info) ? (info as UserInfo) : '';
+  return readKey(KEYS.userInfo) ?? '';
 }
 
 /** The stored record's `RoleId` when set and not 0, else "". */

@@ -4,16 +4,12 @@ import { httpRequest, httpUpload, type HttpReply } from '@/platform/http';
 import { hideLoading, showLoading, showModal } from '@/shell/ui';
 import { settings } from '@/settings';
 import { getToken } from './config';
-import { isRecord } from '@/api/envelopes';
 
 export interface RawResponse<T = unknown> {
   statusCode: number;
   header: Record<string, string>;
   data: T;
 }
-
-export type { CodeEnvelope, DataEnvelope, PagedList, TokenReply } from '@/api/envelopes';
-export { isRecord, asList, asText, asNumber, codeEnvelope, dataEnvelope, pagedList } from '@/api/envelopes';
 
 export type QueryValue = string | number | boolean | null | undefined;
 
@@ -45,6 +41,10 @@ export function serverPicture(path: unknown): string {
   const p = path.trim();
   if (/^(https?:|data:|blob:)/i.test(p)) return p;
   return settings.serverRoot + p.replace(/\\/g, '/').replace(/^\/+/, '');
+}
+
+function isRecord(v: unknown): v is Record<string, unknown> {
+  return typeof v === 'object' && v !== null && !Array.isArray(v);
 }
 
 function withQuery(url: string, data: unknown): string {

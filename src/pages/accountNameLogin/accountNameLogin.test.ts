@@ -15,7 +15,13 @@ vi.mock('@/utils/request', async (importOriginal) => ({
   postRequest: net.post,
 }));
 
-const sock = vi.hoisted(() => ({ connected: false, connect: vi.fn(), emit: vi.fn() }));
+const sock = vi.hoisted(() => ({
+  connected: false,
+  active: false,
+  connect: vi.fn(),
+  disconnect: vi.fn(),
+  emit: vi.fn(),
+}));
 vi.mock('@/utils/socket', () => ({ socket: sock }));
 
 const reply = (data: unknown): RawResponse => ({ statusCode: 200, header: {}, data });
@@ -290,14 +296,9 @@ describe('invitation field', () => {
 });
 
 describe('log-in', () => {
-  it('stores exactly the logged-in state, opens the socket, switches tab and then announces the user', async () => {
-    const order: string[] = [];
-    sock.connect.mockImplementation(() => order.push('connect'));
-    shell.mock.switchTab.mockImplementation(() => {
-      order.push('switchTab');
-      return Promise.resolve();
-    });
-    sock.emit.mockImplementation(() => order.push('emit'));
+  it('stores exactly the logged-in state, opens the socket with the new token, announces the user and switches tab', async () => {
+    let tokenAtConnect: unknown = null;
+    sock.connect.mockImplementation(() => (tokenAtConnect = getStorageSync('login_token')));
     await open();
     await requestCode();
     await typeCode('123456');
@@ -310,19 +311,24 @@ describe('log-in', () => {
     });
     const keys = ['isLogin', 'userInfo', 'login_token', 'user_id'];
     expect(keys.map((k) => getStorageSync(k))).toEqual([true, MODEL, 'tok-1', 1001]);
-    expect(shell.mock.switchTab).toHaveBeenCalledWith('pages/mine/mine');
+    // The socket's handshake carries the token: it is opened once the new token is stored.
+    expect(tokenAtConnect).toBe('tok-1');
     expect(sock.emit).toHaveBeenCalledWith('doLogin', { id: 1001, typed: 'client' });
-    expect(order).toEqual(['connect', 'switchTab', 'emit']);
+    expect(shell.mock.switchTab).toHaveBeenCalledWith('pages/mine/mine');
   });
 
-  it('does not reconnect an open socket', async () => {
+  it('reconnects an open socket, so that it speaks for the new user', async () => {
     sock.connected = true;
     await open();
     await requestCode();
     await typeCode('123456');
     await loginButton().trigger('click');
     await flushPromises();
-    expect(sock.connect).not.toHaveBeenCalled();
+    expect(sock.disconnect).toHaveBeenCalledTimes(1);
+    expect(sock.connect).toHaveBeenCalledTimes(1);
+    expect(sock.disconnect.mock.invocationCallOrder[0]).toBeLessThan(
+      sock.connect.mock.invocationCallOrder[0],
+    );
     expect(sock.emit).toHaveBeenCalledTimes(1);
   });
 

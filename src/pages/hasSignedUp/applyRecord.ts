@@ -1,15 +1,8 @@
-// The user's sign-ups as the server lists them, and how the records page shows their fields.
+// How the records page shows the fields of the user's sign-ups.
 import dayjs from 'dayjs';
+import type { ApplyRecord } from '@/api/jobs';
 
-/** One sign-up of `Apply/GetApplyList`; any field may be missing or of another type. */
-export interface ApplyRecord {
-  CompanyId?: unknown;
-  CompanyName?: unknown;
-  BasicSalary?: unknown;
-  EntryAge?: unknown;
-  ApplyDate?: unknown;
-  [field: string]: unknown;
-}
+export type { ApplyRecord };
 
 /** A text or a number as it came; anything else (null, records, lists) as nothing. */
 export function shown(v: unknown): string {

@@ -4,7 +4,7 @@ import { http, settle, shell, deferred, type FakeRequest } from '@/composables/t
 import { getStorageSync, setStorageSync } from '@/platform/storage';
 import { resetPageThrottles } from '@/utils/util';
 import { settings } from '@/settings';
-import { opensHome, prefetchHome, takeHomePrefetch } from './prefetch';
+import { opensHome, prefetchHome, takeHomePrefetch } from '@/jobs/homePrefetch';
 import Index from './index.vue';
 
 vi.mock('@/shell', async () => (await import('@/composables/testing')).shellModule());

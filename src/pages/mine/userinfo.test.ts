@@ -98,13 +98,12 @@ describe('profile', () => {
     expect(find('.userinfo-avatar__placeholder').exists()).toBe(true);
   });
 
-  it('keeps its copy while the flag is not set, but takes the avatar from the stored record', async () => {
+  it('shows the record stored now on every show', async () => {
     logIn();
     await open();
-    setStorageSync('isLogin', false);
     setStorageSync('userInfo', { ...USER, ClientName: '别人', PortRaitPath: 'uploads/other.jpg' });
     await show();
-    expect((find('.userinfo-row--name input').element as HTMLInputElement).value).toBe('王五');
+    expect((find('.userinfo-row--name input').element as HTMLInputElement).value).toBe('别人');
     expect(find('.userinfo-avatar img').attributes('src')).toBe(`${settings.serverRoot}uploads/other.jpg`);
   });
 
@@ -280,16 +279,5 @@ describe('log-out', () => {
     });
     expect(shell.mock.showToast).toHaveBeenCalledWith({ title: '注销成功!', icon: 'none' });
     expect(shell.mock.switchTab).toHaveBeenCalledWith('pages/mine/mine');
-  });
-
-  it('does nothing while the flag is not set', async () => {
-    logIn();
-    setStorageSync('isLogin', false);
-    await open();
-    await find('.userinfo-logout').trigger('click');
-    await flushPromises();
-    expect(getStorageSync('userInfo')).toEqual(USER);
-    expect(getStorageSync('login_token')).toBe('tok');
-    expect(shell.mock.switchTab).not.toHaveBeenCalled();
   });
 });

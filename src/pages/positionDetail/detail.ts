@@ -1,5 +1,5 @@
 // The rows of the position detail's sections, built from the position record.
-import { asNumber, asText, isRecord } from '@/utils/request';
+import { asNumber, asText, isRecord } from '@/api/envelopes';
 import type { CompanyRecord } from '@/utils/records';
 
 export interface DetailRow {
@@ -14,9 +14,6 @@ export interface DetailSection {
   anchor: string;
   rows: DetailRow[];
 }
-
-/** The chat room, opened with the customer-service account. */
-export const CHAT_ROUTE = 'pages/take-foods/QV-chat/QV-chat';
 
 export const TAB_NAMES = ['工资福利', '食宿介绍', '岗位要求', '工作说明', '福利补贴'];
 export const ANCHORS = ['a', 'b', 'c', 'd', 'e'];
@@ -144,4 +141,25 @@ export function detailSections(record: unknown, withSubsidy: boolean): DetailSec
 /** A phone number as the dialler takes it: the blanks and dashes of a written number removed. */
 export function dialNumber(tel: unknown): string {
   return asText(tel).replace(/[\s-]/g, '');
+}
+
+/** The texts of the detail's own lines, read from the record once. */
+export function detailTexts(info: CompanyRecord): {
+  title: string;
+  label: string;
+  tips: string;
+  content: string;
+  address: string;
+  tel: string;
+  scale: string;
+} {
+  return {
+    title: asText(info.CompanyName),
+    label: asText(info.Label),
+    tips: asText(info.Tips),
+    content: asText(info.CompanyContent),
+    address: asText(info.CompanyAddress),
+    tel: asText(info.CompanyTel),
+    scale: `(${asText(info.Scale)}人已报名)`,
+  };
 }

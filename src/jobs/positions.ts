@@ -1,9 +1,8 @@
 // What the job lists and the position detail share about a position record: the client marks, the
 // stored list of signed-up positions and the card's derived texts.
-import { getStorageSync, setStorageSync } from '@/platform/storage';
-import { getEnrollList } from '@/utils/config';
-import { storage } from '@/utils/storage';
-import { asList, asNumber, asText, isRecord, serverPicture } from '@/utils/request';
+import { KEYS, readKey, writeKey } from '@/utils/storage';
+import { serverPicture } from '@/utils/request';
+import { asList, asNumber, asText, isRecord } from '@/api/envelopes';
 import type { ClaimEntry, CompanyRecord } from '@/utils/records';
 
 /** The record's tags: `Label` split at every ",", pieces as they are; no tags for an empty label. */
@@ -14,8 +13,7 @@ export function labelTags(label: unknown): string[] {
 
 /** The stored signed-up positions; anything unreadable counts as an empty list. */
 export function enrollList(): CompanyRecord[] {
-  const list = getEnrollList();
-  return list === '' ? [] : list.filter(isRecord);
+  return readKey(KEYS.freeEnroll);
 }
 
 /** Whether the stored list holds an entry with the identical `Id` (same type and value). */
@@ -28,10 +26,9 @@ export function isEnrolled(id: unknown, list: readonly CompanyRecord[] = enrollL
  * in flight both end up in it. The record is stored as a plain copy.
  */
 export function appendEnroll(record: CompanyRecord): void {
-  const stored = getStorageSync(storage.FREE_ENROLL_KEY);
-  const list = Array.isArray(stored) ? stored : [];
+  const list = readKey(KEYS.freeEnroll);
   list.push(JSON.parse(JSON.stringify(record)) as CompanyRecord);
-  setStorageSync(storage.FREE_ENROLL_KEY, list);
+  writeKey(KEYS.freeEnroll, list);
 }
 
 /** A loaded list with its client marks (`labes`, `IsSign`), each record a new object. */
@@ -75,4 +72,34 @@ export function cardClaims(record: CompanyRecord): string[] {
 /** The position's picture under the server root, or "" when it has none. */
 export function positionPicture(record: CompanyRecord): string {
   return serverPicture(record.Icon);
+}
+
+/** What a position card shows, read from the record once. */
+export interface CardView {
+  name: string;
+  salary: string;
+  partTime: string;
+  claims: string[];
+  /** The position's own picture; "" when it has none. */
+  picture: string;
+  age: string;
+  city: string;
+  tags: string[];
+  count: string;
+  signed: boolean;
+}
+
+export function cardView(record: CompanyRecord): CardView {
+  return {
+    name: asText(record.CompanyName),
+    salary: asText(record.basicSalary),
+    partTime: asText(record.partTimeSalary),
+    claims: cardClaims(record),
+    picture: positionPicture(record),
+    age: asText(record.EntryAge),
+    city: asText(record.CityName),
+    tags: Array.isArray(record.labes) ? record.labes.map(asText) : [],
+    count: asText(record.Scale),
+    signed: record.IsSign === 1,
+  };
 }

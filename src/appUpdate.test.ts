@@ -16,7 +16,7 @@ vi.mock('@/platform/update', async (original) => ({
   reloadApp: reload,
 }));
 
-import { updateVersions } from './util';
+import { updateVersions } from './appUpdate';
 
 function fakeUpdater(platform: string, overrides: Partial<NativeUpdater> = {}) {
   const updater = {

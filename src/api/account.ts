@@ -1,0 +1,130 @@
+// The account controllers: the SMS code and the log-in, the client record, the avatar, points and
+// invitations. Each function sends one request and reads its reply once; null means no usable
+// answer (the server client has shown its network modal when nothing came back).
+import { asList, asNumber, asText, codeEnvelope, isRecord } from './envelopes';
+import { codeGet, codePost, upload } from './client';
+import { qs, seg } from '@/utils/request';
+import type { UserInfo } from '@/utils/records';
+
+export interface CodeRequestReply {
+  /** Only an envelope with a non-zero Code counts as sent; an error page is a failure. */
+  sent: boolean;
+  message: string;
+}
+
+/** A successful log-in's parts, or a refusal with the server's text ("" when it gave none). */
+export type LogInReply =
+  { ok: true; token: unknown; userId: unknown; user: UserInfo } | { ok: false; message: string };
+
+export interface LogInForm {
+  username: string;
+  password: string;
+  beInvitationCode?: string;
+  source: string;
+}
+
+export interface AvatarReply {
+  /** The stored picture's path; "" unless the server took the picture. */
+  path: string;
+  message: string;
+}
+
+export interface Points {
+  usable: number | null;
+  frozen: number | null;
+}
+
+export interface Invitations {
+  count: number;
+  employed: number;
+  registered: number;
+}
+
+/** Asks the server to send a log-in code to `phone`. */
+export async function requestLoginCode(phone: string): Promise<CodeRequestReply | null> {
+  const answer = await codeGet(`Login/GetVerifyCode${qs({ mobile: phone, uuid: 1 })}`);
+  if (answer.kind === 'offline') return null;
+  if (answer.kind !== 'answered') return { sent: false, message: '' };
+  return { sent: answer.env.Code !== 0, message: answer.env.FailMessage };
+}
+
+/** Whether the server knows no client of this number (it registers one at log-in then). */
+export async function isNewNumber(phone: string): Promise<boolean | null> {
+  const answer = await codeGet(`Client/GetModelByPhone${qs({ phone })}`);
+  if (answer.kind === 'offline') return null;
+  return answer.kind !== 'answered' || answer.env.Data === null || answer.env.Data === undefined;
+}
+
+/** The SMS-code log-in. */
+export async function logInWithCode(form: LogInForm): Promise<LogInReply | null> {
+  const answer = await codePost('Token/Login11', form);
+  if (answer.kind === 'offline') return null;
+  const env = answer.kind === 'answered' ? answer.env : null;
+  const data = env && isRecord(env.Data) ? env.Data : null;
+  const model = data && isRecord(data.model) ? (data.model as UserInfo) : null;
+  if (!data || !model) return { ok: false, message: env?.FailMessage ?? '' };
+  const userId = typeof data.userId === 'number' || typeof data.userId === 'string' ? data.userId : model.Id;
+  return { ok: true, token: data.token, userId, user: model };
+}
+
+/** A fresh copy of the client's record. */
+export async function clientRecord(id: number | string): Promise<UserInfo | null> {
+  const answer = await codeGet(`Client/GetModel${qs({ id })}`);
+  if (answer.kind !== 'answered' || !isRecord(answer.env.Data)) return null;
+  return answer.env.Data as UserInfo;
+}
+
+/** Sets the client's name: true when the server says Code 1. */
+export async function setClientName(id: number | string, name: string): Promise<boolean | null> {
+  const answer = await codeGet(`Client/UpdateNameById/${seg(id)}${qs({ name })}`);
+  if (answer.kind === 'offline') return null;
+  return answer.kind === 'answered' && answer.env.Code === 1;
+}
+
+// An upload's body is JSON text; only a record is a reply at all.
+function uploadBody(res: unknown): Record<string, unknown> | null {
+  const text = isRecord(res) ? res.data : null;
+  if (typeof text !== 'string') return null;
+  try {
+    const body = JSON.parse(text) as unknown;
+    return isRecord(body) ? body : null;
+  } catch {
+    return null;
+  }
+}
+
+/** Uploads a new avatar picture (with the loading mask). */
+export async function uploadAvatar(userId: number | string, filePath: string): Promise<AvatarReply | null> {
+  const answer = await upload(`Client/PostFiles${qs({ type: 1, userId })}`, {}, filePath, {
+    mask: true,
+    parse: uploadBody,
+  });
+  if (answer.kind !== 'answered') return null;
+  const body = answer.env;
+  const env = codeEnvelope(body);
+  const path = env && env.Code === 1 && isRecord(env.Data) ? asText(env.Data.Path) : '';
+  return { path, message: asText(body.FailMessage) };
+}
+
+/** The client's points. */
+export async function points(userId: number | string): Promise<Points | null> {
+  const answer = await codeGet(`IntegralUser/GetInfoByUserId${qs({ userId })}`);
+  if (answer.kind !== 'answered' || !isRecord(answer.env.Data)) return null;
+  return {
+    usable: asNumber(answer.env.Data.Useble_Integral),
+    frozen: asNumber(answer.env.Data.Freeze_Integral),
+  };
+}
+
+/** The client's invitations, counted by state (0 registered, anything else employed). */
+export async function invitations(clientId: number | string): Promise<Invitations | null> {
+  const answer = await codeGet(`Client/GetInvitationListByClientId${qs({ clientId })}`);
+  if (answer.kind !== 'answered' || !Array.isArray(answer.env.Data)) return null;
+  let registered = 0;
+  const list = asList(answer.env.Data);
+  for (const item of list) {
+    const state = isRecord(item) ? item.invitateionState : undefined;
+    if (state === 0 || state === '0') registered++;
+  }
+  return { count: list.length, employed: list.length - registered, registered };
+}

@@ -1,0 +1,113 @@
+// The job controllers: positions, their pictures, banners, cities and sign-ups. Each function sends
+// one request and hands back what the pages show, read once here; null means no usable answer (the
+// page keeps what it shows).
+import { asList, asNumber, asText, isRecord } from './envelopes';
+import { codeGet, codePost } from './client';
+import { qs, serverPicture } from '@/utils/request';
+import type { CompanyRecord } from '@/utils/records';
+
+/** The filter of a position page, as the find-work tab and the home tab send it. */
+export interface PositionFilter {
+  SortType: number;
+  CityId?: number;
+  KindType?: number;
+  SortMethod?: number;
+  IsHot?: number;
+}
+
+export interface PositionPage {
+  rows: CompanyRecord[];
+  /** The reply's total count; null when it gave none. */
+  total: number | null;
+}
+
+/** A city of the find-work filter. */
+export interface City {
+  id: number;
+  name: string;
+}
+
+/** One sign-up of the records page; any field may be missing or of another type. */
+export interface ApplyRecord {
+  CompanyId?: unknown;
+  CompanyName?: unknown;
+  BasicSalary?: unknown;
+  EntryAge?: unknown;
+  ApplyDate?: unknown;
+  [field: string]: unknown;
+}
+
+/** How a sign-up was answered: new, one the server already had (with its text), or neither. */
+export type ApplyAnswer = { kind: 'signed' } | { kind: 'already'; message: string } | null;
+
+const records = <T extends Record<string, unknown>>(v: unknown): T[] => asList(v).filter(isRecord) as T[];
+
+/** One page of positions under a filter. */
+export async function positionPage(page: number, filter: PositionFilter): Promise<PositionPage | null> {
+  const answer = await codePost('Company/GetPageData', { Page: page, Filter: filter });
+  // A reply that is no envelope (an error page, a proxy's text) is no answer: nothing changes.
+  if (answer.kind !== 'answered') return null;
+  return { rows: records<CompanyRecord>(answer.env.Data), total: answer.env.ResultCount ?? null };
+}
+
+/** The home tab's hot positions. */
+export async function hotPositions(): Promise<CompanyRecord[] | null> {
+  const reply = await positionPage(1, { SortType: 0, IsHot: 1 });
+  return reply && reply.rows;
+}
+
+/** The home banners' pictures; null unless the server answered with Code 1. */
+export async function banners(): Promise<string[] | null> {
+  const answer = await codeGet(`Banner/GetList${qs({ type: 1 })}`);
+  if (answer.kind !== 'answered' || answer.env.Code !== 1) return null;
+  return records(answer.env.Data)
+    .map((b) => serverPicture(b.ImagePath))
+    .filter((src) => src !== '');
+}
+
+/** One position's record. */
+export async function position(id: string): Promise<CompanyRecord | null> {
+  const answer = await codeGet(`Company/GetModel${qs({ id })}`);
+  if (answer.kind !== 'answered' || !isRecord(answer.env.Data)) return null;
+  return answer.env.Data as CompanyRecord;
+}
+
+/** A position's pictures (possibly none); null when the server gave no envelope. */
+export async function positionPictures(companyId: string): Promise<string[] | null> {
+  const answer = await codeGet(`Company/GetCompanyExtendData${qs({ companyId })}`);
+  if (answer.kind !== 'answered') return null;
+  const data = isRecord(answer.env.Data) ? answer.env.Data : {};
+  return records(data.PictureList)
+    .map((p) => serverPicture(p.PicturePath))
+    .filter((src) => src !== '');
+}
+
+/** The cities positions are offered in; null only when the server did not answer. */
+export async function cities(): Promise<City[] | null> {
+  const answer = await codeGet('City/GetAll');
+  if (answer.kind === 'offline') return null;
+  const out: City[] = [];
+  for (const c of records(answer.kind === 'answered' ? answer.env.Data : null)) {
+    const id = asNumber(c.ID);
+    if (id !== null) out.push({ id, name: asText(c.CityName) });
+  }
+  return out;
+}
+
+/** Signs the client up for a position. */
+export async function applyFor(clientId: number | string, companyId: unknown): Promise<ApplyAnswer> {
+  const answer = await codePost('Apply/Apply', { ClientId: clientId, CompanyId: companyId });
+  // A reply that is no envelope at all (an error page, an empty 401) is not an answer to the sign-up.
+  if (answer.kind !== 'answered') return null;
+  const data = answer.env.Data;
+  if (typeof data === 'number' && Number.isFinite(data) && data > 0) return { kind: 'signed' };
+  if (data === null || data === undefined) return { kind: 'already', message: answer.env.FailMessage };
+  return null;
+}
+
+/** The client's sign-ups; null when the server gave no envelope (which is not "no sign-ups"). */
+export async function applyList(clientId: number | string): Promise<ApplyRecord[] | null> {
+  const answer = await codeGet('Apply/GetApplyList', { clientid: clientId });
+  if (answer.kind !== 'answered') return null;
+  return records<ApplyRecord>(answer.env.Data);
+}
