@@ -131,12 +131,12 @@ describe('the shell in the browser', () => {
       });
       await expectTop(app, RECORDS);
       expect((await pages(app)).live).toEqual([HOME, RECORDS]);
-      await app.page.evaluate(() => {
+      await app.page.evaluate((setting) => {
         const nav = (window as unknown as { __stavio: Nav }).__stavio;
-        void nav.navigateTo(ROUTES.setting);
+        void nav.navigateTo(setting);
         void nav.navigateBack();
         void nav.navigateBack();
-      });
+      }, SETTING);
       await expectTop(app, HOME);
       await open(app, CITY);
       await app.page.goBack();

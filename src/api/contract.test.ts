@@ -1,0 +1,131 @@
+// @vitest-environment node
+// The contract between the stand-in server and the app's readers: every envelope shape the server
+// builds (its own wire types, on purpose apart from the app's) goes over HTTP through the app's call
+// helpers and parsers, and comes out as the view the pages use.
+import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { createDevServer, type DevServer } from '../../devserver/server';
+import type { RouteModule } from '../../devserver/routes/index';
+import { settings } from '@/settings';
+import { bareGet, codeGet, codePost, dataGet } from './client';
+import { pagedList } from './envelopes';
+import { applyFor, applyList, banners, cities, hotPositions, position, positionPage } from './jobs';
+import { invitations, isNewNumber, logInWithCode, points, requestLoginCode } from './account';
+import { compareVersions } from './versions';
+
+vi.mock('@/shell/ui', () => ({
+  showModal: vi.fn(() => Promise.resolve({ confirm: true, cancel: false })),
+  showLoading: vi.fn(),
+  hideLoading: vi.fn(),
+  showToast: vi.fn(),
+}));
+
+// The shapes no app controller of this family uses yet: a DataEnvelope with a PagedList, bare
+// values, the 401 and the 400 of the real server.
+const shapes: RouteModule = {
+  register(ctx) {
+    ctx.get('shape/paged', async (_req, reply) =>
+      ctx.data(reply, ctx.paged([{ id: 1 }, { id: 2 }, { id: 3 }], 1, 2), '成功'),
+    );
+    ctx.get('shape/empty', async (_req, reply) => ctx.data(reply, null, '没有数据'));
+    ctx.get('shape/number', async (_req, reply) => ctx.bare(reply, 3));
+    ctx.get('shape/text', async (_req, reply) => ctx.bare(reply, 'aGVsbG8='));
+    ctx.get('shape/null', async (_req, reply) => ctx.bare(reply, null));
+    ctx.get('shape/unauthorized', async (_req, reply) => ctx.unauthorized(reply));
+    ctx.get('shape/bad', async (_req, reply) => ctx.badRequest(reply, { id: 'a whole number is required' }));
+    ctx.get('Appversions/CompareVersions', async (_req, reply) => ctx.code(reply, 1, null, ''));
+  },
+};
+
+let server: DevServer;
+const realFetch = globalThis.fetch;
+let token = '';
+
+beforeAll(async () => {
+  server = await createDevServer({ routes: [shapes], faults: [] });
+});
+afterAll(() => server.close());
+beforeEach(() => {
+  server.reset();
+  token = '';
+  // The app asks its configured host; the requests go to the stand-in server instead.
+  vi.stubGlobal('fetch', (input: RequestInfo | URL, init?: RequestInit) => {
+    const url = String(input).replace(settings.apiBase, `${server.url}/api/`);
+    const headers = new Headers(init?.headers);
+    if (token) headers.set('Authorization', `Bearer ${token}`);
+    return realFetch(url, { ...init, headers });
+  });
+});
+
+function seedUser(): { id: number; mobile: string } {
+  const user = server.db.users[0];
+  token = server.ctx.tokenFor(user.Id);
+  return { id: user.Id, mobile: String(user.Mobile) };
+}
+
+describe('the stand-in server and the app agree on', () => {
+  it('CodeEnvelope lists with a count, records and refusals', async () => {
+    const page = await positionPage(1, { SortType: 0 });
+    expect(page?.rows.length).toBeGreaterThan(0);
+    expect(page?.total).toBeGreaterThanOrEqual(page?.rows.length ?? 0);
+    expect((await hotPositions())?.length).toBeGreaterThan(0);
+    expect((await banners())?.every((src) => src.startsWith(settings.serverRoot))).toBe(true);
+    const city = (await cities())?.[0];
+    expect(city).toEqual({ id: expect.any(Number), name: expect.any(String) });
+    const id = page!.rows[0].Id;
+    expect((await position(String(id)))?.Id).toBe(id);
+    // A refusal: Code 0 with null Data is no record.
+    expect(await position('999999')).toBeNull();
+    expect(await requestLoginCode('123')).toEqual({ sent: false, message: '手机号码格式不正确' });
+  });
+
+  it('the log-in reply and the calls made as the logged-in user', async () => {
+    const { id, mobile } = seedUser();
+    expect(await isNewNumber(mobile)).toBe(false);
+    expect(await isNewNumber('13999999999')).toBe(true);
+    expect(await requestLoginCode(mobile)).toEqual({ sent: true, message: '验证码已发送' });
+    const code = server.db.smsCodes.find((s) => s.phone === mobile)?.code ?? '';
+    const reply = await logInWithCode({ username: mobile, password: code, source: 'smallprogram' });
+    expect(reply).toMatchObject({ ok: true, userId: id, user: { Id: id }, token: expect.any(String) });
+    const company = (await positionPage(1, { SortType: 0 }))!.rows[0].Id;
+    expect(await applyFor(id, company)).toEqual({ kind: 'signed' });
+    expect((await applyList(id))?.some((r) => r.CompanyId === company)).toBe(true);
+    expect(await points(id)).toEqual({ usable: expect.any(Number), frozen: expect.any(Number) });
+    expect(await invitations(id)).toMatchObject({ count: expect.any(Number) });
+  });
+
+  it('a DataEnvelope with a PagedList, and one with null data', async () => {
+    const paged = await dataGet('shape/paged');
+    expect(paged.kind).toBe('answered');
+    expect(paged.kind === 'answered' && paged.env.msg).toBe('成功');
+    expect(pagedList(paged.kind === 'answered' ? paged.env.data : null)).toEqual({
+      list: [{ id: 1 }, { id: 2 }],
+      nextPage: 2,
+      size: 3,
+    });
+    expect(await dataGet('shape/empty')).toMatchObject({
+      kind: 'answered',
+      env: { data: null, msg: '没有数据' },
+    });
+  });
+
+  it.each([
+    ['a number', 'shape/number', 3],
+    ['a text', 'shape/text', 'aGVsbG8='],
+  ])('a bare value: %s', async (_n, path, value) => {
+    expect(await bareGet(path)).toMatchObject({ kind: 'answered', env: value });
+  });
+
+  it.each([
+    ['the 401 of a call without a user', 'shape/unauthorized', 401],
+    ['the 400 of a request with a wrong field', 'shape/bad', 400],
+  ])('%s is no envelope', async (_n, path, status) => {
+    expect(await codeGet(path)).toMatchObject({ kind: 'unreadable', status });
+    // …so the areas' functions report no answer rather than an empty result.
+    expect(await applyList(1)).toBeNull();
+    expect(await codePost('Apply/Apply', {})).toMatchObject({ kind: 'unreadable', status: 401 });
+  });
+
+  it('the update check', async () => {
+    expect(await compareVersions()).toEqual({ current: true });
+  });
+});
