@@ -5,6 +5,7 @@ import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import type { Browser, BrowserContext, CDPSession, Page } from 'playwright-core';
 import type { Figure } from './report';
+import { ROUTES } from '../src/shell/routes';
 
 export const root = fileURLToPath(new URL('..', import.meta.url));
 export const distDir = join(root, '.cache', 'bench-dist');
@@ -27,9 +28,9 @@ export const CHROMIUM_ARGS = [
   '--disable-sync',
 ];
 
-export const HOME = 'pages/index/index';
-export const MENU = 'pages/menu/menu';
-export const DETAIL = 'pages/positionDetail/positionDetail';
+export const HOME = ROUTES.index;
+export const MENU = ROUTES.menu;
+export const DETAIL = ROUTES.positionDetail;
 // A position card on the job lists; the shell marks each page's element with its route.
 export const CARD = '.job-card';
 export const pageOf = (route: string) => `[data-route="${route}"][data-entry]`;
