@@ -245,7 +245,7 @@ describe('avatar', () => {
 });
 
 describe('log-out', () => {
-  it('leaves exactly the logged-out state and switches to the member centre', async () => {
+  it("leaves exactly the logged-out state, without the user's cached marks and points, and switches to the member centre", async () => {
     logIn();
     setStorageSync('user_integral', 120);
     setStorageSync('free_enroll', [{ Id: 5 }]);
@@ -272,8 +272,8 @@ describe('log-out', () => {
       login_token: '',
       user_id: '',
       isLogin: false,
-      user_integral: 120,
-      free_enroll: [{ Id: 5 }],
+      user_integral: '',
+      free_enroll: '',
       address: { city: '深圳市' },
       currentAddress: { city: '广州市' },
     });
