@@ -42,6 +42,7 @@ describe('cursor paging', () => {
   });
 
   it.each([
+    ['the page just asked for', 1],
     ['a negative cursor', -1],
     ['a fractional cursor', 1.5],
     ['NaN', Number.NaN],
@@ -75,6 +76,19 @@ describe('cursor paging', () => {
     await pager.loadNext(() => Promise.resolve({ rows: rows(2, 3), nextPage: 0 }));
     expect(pager.list.value.map((r) => r.id)).toEqual([1, 2, 3]);
     expect(pager.nextPage.value).toBe(0);
+  });
+
+  it('two lists keep their own cursors; a footer waits for the first reply of a generation', async () => {
+    const a = cursorList();
+    const b = cursorList();
+    expect(a.pager.answered.value).toBe(false);
+    await a.pager.loadNext(a.serve({ 1: { rows: rows(1), nextPage: 0 } }));
+    await b.pager.loadNext(b.serve({ 1: { rows: rows(2), nextPage: 2 } }));
+    expect([a.pager.nextPage.value, b.pager.nextPage.value]).toEqual([0, 2]);
+    expect([a.pager.answered.value, b.pager.answered.value]).toEqual([true, true]);
+    a.pager.reset();
+    expect(a.pager.answered.value).toBe(false);
+    expect(b.asked).toEqual([1]);
   });
 });
 

@@ -24,6 +24,8 @@ export interface PagedList<T> {
   nextPage: Ref<number>;
   /** A page request of the current generation is on its way. */
   loading: Ref<boolean>;
+  /** A reply of the current generation has been applied (a list's footer shows only then). */
+  answered: Ref<boolean>;
   /** Starts a new generation: empties the list (unless told to keep it) and sets the counter to 1. */
   reset(opts?: { keepRows?: boolean }): void;
   /**
@@ -58,11 +60,13 @@ export function usePagedList<T>(opts: PagedListOptions<T>): PagedList<T> {
   const list = shallowRef<T[]>([]);
   const nextPage = ref(1);
   const loading = ref(false);
+  const answered = ref(false);
   let generation = 0;
 
   function reset(o: { keepRows?: boolean } = {}): void {
     generation += 1;
     loading.value = false;
+    answered.value = false;
     nextPage.value = 1;
     if (!o.keepRows) list.value = [];
   }
@@ -84,9 +88,11 @@ export function usePagedList<T>(opts: PagedListOptions<T>): PagedList<T> {
     }
     if (mine !== generation) return 'stale';
     loading.value = false;
+    answered.value = true;
     if (result.nextPage !== undefined) {
-      // The server's cursor; anything but a page number ends the list.
-      nextPage.value = Number.isInteger(result.nextPage) && result.nextPage > 0 ? result.nextPage : 0;
+      // The server's cursor; anything but a page ahead of this one ends the list, so a server that
+      // names this page again (or an earlier one) is not asked for it a second time.
+      nextPage.value = Number.isInteger(result.nextPage) && result.nextPage > page ? result.nextPage : 0;
     } else {
       // The counter rule: another page exists while page × size is below the total.
       const total = result.total ?? null;
@@ -114,5 +120,5 @@ export function usePagedList<T>(opts: PagedListOptions<T>): PagedList<T> {
     list.value = rows;
   }
 
-  return { list, nextPage, loading, reset, load, loadNext, setRows };
+  return { list, nextPage, loading, answered, reset, load, loadNext, setRows };
 }
