@@ -6,6 +6,7 @@
 import { createRandom, type Random } from './seed/random';
 import { tables as jobTables } from './seed/jobs';
 import { tables as accountTables } from './seed/account';
+import { tables as resumeTables } from './seed/resume';
 import { tables as userTables, type ClientRow, type SmsRow, type TokenRow } from './seed/users';
 
 export type { ClientRow, SmsRow, TokenRow } from './seed/users';
@@ -22,7 +23,7 @@ export type SeedFn<T extends object = Row> = (rand: Random, db: DevDb) => T[];
 export type SeedModule = Record<string, SeedFn<any>>;
 
 /** Seed modules in build order: later modules may read the tables of earlier ones. */
-const SEED_MODULES: SeedModule[] = [userTables, jobTables, accountTables];
+const SEED_MODULES: SeedModule[] = [userTables, jobTables, accountTables, resumeTables];
 
 export const DEFAULT_SEED = 20240603;
 

@@ -3,10 +3,11 @@
 import type { DevContext } from '../context';
 import * as jobs from './jobs';
 import * as account from './account';
+import * as resume from './resume';
 import * as testSupport from './testSupport';
 
 export interface RouteModule {
   register(ctx: DevContext): void | Promise<void>;
 }
 
-export const routeModules: RouteModule[] = [testSupport, jobs, account];
+export const routeModules: RouteModule[] = [testSupport, jobs, account, resume];
