@@ -18,6 +18,10 @@ export const sweepQueries: Partial<Record<Route, string[]>> = {
   [ROUTES.agreement]: ['', 'typed=', 'typed=1'],
   [ROUTES.avatarCrop]: ['destWidth=250&rectWidth=300&fileType=jpg'],
   [ROUTES.positionDetail]: ['id=3'],
+  [ROUTES.myResume]: ['', 'id=100', 'id=abc&typed=1&recordId=1.5'],
+  [ROUTES.addEducationExperience]: ['myVitaeId=100', 'myVitaeId=100&educationAgoId=500'],
+  [ROUTES.addWorkExperience]: ['myVitaeId=100&jobAgoId=700', 'myVitaeId=x'],
+  [ROUTES.resumePreview]: ['resumeId=100', 'recordId=38&typed=1'],
 };
 
 const SRC = fileURLToPath(new URL('../src', import.meta.url));
