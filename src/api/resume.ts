@@ -331,8 +331,8 @@ export async function signPage(
   which: SignList,
   accountId: UserId | '',
   currentPage: number,
-): Promise<{ rows: SignRow[]; next: number } | null> {
+): Promise<{ rows: SignRow[]; nextPage: number } | null> {
   const page = pagedList(dataOf(await dataGet(LIST_PATHS[which], { accountId, currentPage })));
   if (!page) return null;
-  return { rows: entries(page.list, toSignRow), next: page.nextPage };
+  return { rows: entries(page.list, toSignRow), nextPage: page.nextPage };
 }
