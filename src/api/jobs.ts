@@ -3,6 +3,7 @@
 // page keeps what it shows).
 import { asList, asNumber, asText, isRecord } from './envelopes';
 import { codeGet, codePost } from './client';
+import { HOME_BANNERS, HOT_FILTER, bannerPictures, positionPageRequest } from './homeStart';
 import { qs, serverPicture } from '@/utils/request';
 import type { CompanyRecord } from '@/utils/records';
 
@@ -44,7 +45,8 @@ const records = <T extends Record<string, unknown>>(v: unknown): T[] => asList(v
 
 /** One page of positions under a filter. */
 export async function positionPage(page: number, filter: PositionFilter): Promise<PositionPage | null> {
-  const answer = await codePost('Company/GetPageData', { Page: page, Filter: filter });
+  const request = positionPageRequest(page, { ...filter });
+  const answer = await codePost(request.path, request.body);
   // A reply that is no envelope (an error page, a proxy's text) is no answer: nothing changes.
   if (answer.kind !== 'answered') return null;
   return { rows: records<CompanyRecord>(answer.env.Data), total: answer.env.ResultCount ?? null };
@@ -52,17 +54,14 @@ export async function positionPage(page: number, filter: PositionFilter): Promis
 
 /** The home tab's hot positions. */
 export async function hotPositions(): Promise<CompanyRecord[] | null> {
-  const reply = await positionPage(1, { SortType: 0, IsHot: 1 });
+  const reply = await positionPage(1, HOT_FILTER);
   return reply && reply.rows;
 }
 
 /** The home banners' pictures; null unless the server answered with Code 1. */
 export async function banners(): Promise<string[] | null> {
-  const answer = await codeGet(`Banner/GetList${qs({ type: 1 })}`);
-  if (answer.kind !== 'answered' || answer.env.Code !== 1) return null;
-  return records(answer.env.Data)
-    .map((b) => serverPicture(b.ImagePath))
-    .filter((src) => src !== '');
+  const answer = await codeGet(HOME_BANNERS.path);
+  return answer.kind === 'answered' ? bannerPictures(answer.env) : null;
 }
 
 /** One position's record. */

@@ -3,6 +3,7 @@
 // tab's first show takes them over instead of asking again; later shows ask as usual.
 import { ROUTES } from '@/shell/routes';
 import { banners, hotPositions } from '@/api/jobs';
+import { hashOpens } from '@/api/homeStart';
 import type { CompanyRecord } from '@/utils/records';
 
 export interface HomeRequests {
@@ -14,8 +15,7 @@ let pending: HomeRequests | null = null;
 
 /** Whether an address hash opens the home tab: no route at all, or the home route itself. */
 export function opensHome(hash: string): boolean {
-  const route = hash.replace(/^#\/?/, '').split('?')[0].replace(/^\/+/, '');
-  return route === '' || route === ROUTES.index;
+  return hashOpens(hash, ROUTES.index);
 }
 
 /** Sends the home tab's first requests when the app is about to open the home tab. */

@@ -4,6 +4,7 @@ import { httpRequest, httpUpload, type HttpReply } from '@/platform/http';
 import { hideLoading, showLoading, showModal } from '@/shell/ui';
 import { settings } from '@/settings';
 import { getToken } from './config';
+import { jsonBody, jsonHeaders, takeEarly } from '@/api/early';
 
 export interface RawResponse<T = unknown> {
   statusCode: number;
@@ -35,13 +36,7 @@ export function seg(id: string | number): string {
   return encodeURIComponent(String(id));
 }
 
-/** A picture path of the UpperCamel controllers as a full address under the server root ("" for none). */
-export function serverPicture(path: unknown): string {
-  if (typeof path !== 'string' || path.trim() === '') return '';
-  const p = path.trim();
-  if (/^(https?:|data:|blob:)/i.test(p)) return p;
-  return settings.serverRoot + p.replace(/\\/g, '/').replace(/^\/+/, '');
-}
+export { serverPicture } from '@/api/pictures';
 
 function isRecord(v: unknown): v is Record<string, unknown> {
   return typeof v === 'object' && v !== null && !Array.isArray(v);
@@ -81,14 +76,6 @@ function ui(show: () => unknown): void {
   }
 }
 
-function jsonHeaders(withToken: boolean): Record<string, string> {
-  const headers: Record<string, string> = {};
-  // The token is read at each call, so a log-in takes effect for the very next request.
-  if (withToken) headers.Authorization = getToken();
-  headers['content-type'] = 'application/json';
-  return headers;
-}
-
 function toRaw(reply: HttpReply): RawResponse {
   return { statusCode: reply.statusCode, header: reply.header, data: decode(reply.text) };
 }
@@ -100,13 +87,12 @@ async function request(
   withToken: boolean,
 ): Promise<RawResponse> {
   try {
-    const reply = await httpRequest({
-      url,
-      method,
-      headers: jsonHeaders(withToken),
-      body: method === 'POST' ? (JSON.stringify(body ?? {}) ?? '{}') : undefined,
-      timeout: settings.requestTimeout,
-    });
+    // The token is read at each call, so a log-in takes effect for the very next request.
+    const headers = jsonHeaders(withToken ? getToken() : null);
+    const text = method === 'POST' ? jsonBody(body) : undefined;
+    // The same request sent ahead by the launch script is taken over, not sent again.
+    const reply = await (takeEarly(method, url, headers, text) ??
+      httpRequest({ url, method, headers, body: text, timeout: settings.requestTimeout }));
     return toRaw(reply);
   } catch (err) {
     // Each failing call shows the modal; nobody waits for the tap.

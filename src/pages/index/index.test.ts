@@ -151,6 +151,37 @@ describe('home tab loading', () => {
   });
 });
 
+describe('home tab banner while its list is on the way', () => {
+  const srcs = (w: VueWrapper) => w.findAll('.banner .picture').map((i) => i.attributes('src') ?? '');
+
+  it('stays blank for a moment, then shows the built-in pictures until the server has sent its own', async () => {
+    serve();
+    const slow = deferred<unknown>();
+    http.on('GET Banner/GetList', () => slow.promise);
+    vi.useFakeTimers();
+    try {
+      wrapper = mount(Index, { attachTo: document.body });
+      await shell.fire('load', {});
+      await shell.fire('show');
+      await vi.advanceTimersByTimeAsync(1000);
+      // The built-in picture would take the network from the server's list and picture.
+      expect(srcs(wrapper)).toEqual([]);
+      await vi.advanceTimersByTimeAsync(600);
+      expect(srcs(wrapper)[0]).toContain('company0');
+      slow.resolve({ Code: 1, Data: [{ ImagePath: 'pictures/banner-1.png' }] });
+      await vi.advanceTimersByTimeAsync(10);
+      expect(srcs(wrapper)).toEqual([`${settings.serverRoot}pictures/banner-1.png`]);
+      // A later failed load keeps the server's pictures.
+      http.on('GET Banner/GetList', () => new Error('offline'));
+      await shell.fire('show');
+      await vi.advanceTimersByTimeAsync(2000);
+      expect(srcs(wrapper)).toEqual([`${settings.serverRoot}pictures/banner-1.png`]);
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+});
+
 describe('requests sent ahead by the start-up', () => {
   it('takes them over at the first show instead of asking again, and asks afresh at the next show', async () => {
     serve([hot({ CompanyName: '先到的' })]);
