@@ -1,0 +1,181 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { flushPromises, mount, type VueWrapper } from '@vue/test-utils';
+import { setStorageSync } from '@/platform/storage';
+import { installFakeFetch, json, type SeenRequest } from '@/test/fakeFetch';
+import { resetPageThrottles } from '@/utils/util';
+import Page from './resumeLibrary.vue';
+
+const shell = await vi.hoisted(async () => (await import('@/test/fakeShell')).fakeShell());
+vi.mock('@/shell', async () => ({ ...shell.mock, ROUTES: (await import('@/shell/routes')).ROUTES }));
+vi.mock('@/shell/ui', () => ({
+  showModal: shell.mock.showModal,
+  showLoading: vi.fn(),
+  hideLoading: vi.fn(),
+}));
+
+const row = (id: number, more: Record<string, unknown> = {}) => ({
+  id,
+  clientName: `人${id}`,
+  sex: 1,
+  phone: '139',
+  expectedSalary: '3000以下',
+  age: 20,
+  highestDegree: '高中',
+  educationState: 0,
+  ...more,
+});
+
+type Pages = Record<number, { list: unknown[]; nextPage: number } | null>;
+let unread: Pages = {};
+let read: Pages = {};
+let wrapper: VueWrapper | null = null;
+let seen: SeenRequest[] = [];
+let clock = Date.now();
+
+beforeEach(() => {
+  vi.useFakeTimers({ toFake: ['Date', 'setTimeout'] });
+  clock += 10_000;
+  vi.setSystemTime(clock);
+  vi.clearAllMocks();
+  resetPageThrottles();
+  shell.hooks.clear();
+  unread = { 1: { list: [row(1), row(2)], nextPage: 2 }, 2: { list: [row(3)], nextPage: 0 } };
+  read = {
+    1: { list: [row(11, { sex: 2, educationState: 1 })], nextPage: 2 },
+    2: { list: [row(12)], nextPage: 0 },
+  };
+  setStorageSync('user_id', 1004);
+  setStorageSync('login_token', 'tok');
+  ({ seen } = installFakeFetch((req) => {
+    const page = Number(new URL(req.url, 'http://x').searchParams.get('currentPage'));
+    const pages = req.url.includes('unReadVitadList') ? unread : read;
+    return json({ data: pages[page] ?? null, msg: '' });
+  }));
+});
+
+afterEach(() => {
+  vi.useRealTimers();
+  wrapper?.unmount();
+  wrapper = null;
+});
+
+async function open(): Promise<VueWrapper> {
+  wrapper = mount(Page);
+  shell.run('show');
+  await flushPromises();
+  return wrapper;
+}
+
+async function later(ms: number): Promise<void> {
+  clock += ms;
+  vi.setSystemTime(clock);
+  await vi.advanceTimersByTimeAsync(0);
+}
+
+const asked = (kind: 'unReadVitadList' | 'readVitadList') =>
+  seen
+    .filter((r) => r.url.includes(`signRecord/${kind}`))
+    .map((r) => Number(new URL(r.url, 'http://x').searchParams.get('currentPage')));
+const ids = (w: VueWrapper) =>
+  w.findAll('[data-test="sign-card"]').map((c) => Number(c.attributes('data-id')));
+
+describe('résumé library', () => {
+  it('loads both lists on show; each tab pages its own list with its own footer', async () => {
+    const w = await open();
+    expect(asked('readVitadList')).toEqual([1]);
+    expect(asked('unReadVitadList')).toEqual([1]);
+    expect(seen[0].url).toContain('accountId=1004');
+    expect(ids(w)).toEqual([1, 2]);
+    expect(w.find('[data-test="footer-more"]').exists()).toBe(true);
+
+    await w.find('[data-test="tab-1"]').trigger('click');
+    expect(ids(w)).toEqual([11]);
+    await later(2100);
+    shell.run('reachBottom');
+    await flushPromises();
+    expect(ids(w)).toEqual([11, 12]);
+    expect(w.find('[data-test="footer-end"]').exists()).toBe(true);
+    await later(2100);
+    shell.run('reachBottom');
+    await flushPromises();
+    expect(asked('readVitadList')).toEqual([1, 2]);
+    expect(asked('unReadVitadList')).toEqual([1]);
+
+    await w.find('[data-test="tab-0"]').trigger('click');
+    expect(w.find('[data-test="footer-more"]').exists()).toBe(true);
+    expect(shell.mock.pageScrollTo).toHaveBeenCalledWith(0);
+  });
+
+  it('shows no sex mark for a code other than 0 and 1, and the state text', async () => {
+    const w = await open();
+    await w.find('[data-test="tab-1"]').trigger('click');
+    const card = w.find('[data-test="sign-card"]');
+    expect(card.find('[data-test="sex-mark"]').exists()).toBe(false);
+    expect(card.find('[data-test="sign-about"]').text()).toBe('20岁、高中、已毕业');
+  });
+
+  it('with both first pages at the end, both tabs show "已到底部" and reaching the end sends nothing', async () => {
+    unread = { 1: { list: [row(1)], nextPage: 0 } };
+    read = { 1: { list: [row(11)], nextPage: 0 } };
+    const w = await open();
+    await later(2100);
+    for (const tab of ['tab-0', 'tab-1']) {
+      await w.find(`[data-test="${tab}"]`).trigger('click');
+      expect(w.find('[data-test="footer-end"]').exists()).toBe(true);
+      shell.run('reachBottom');
+      await flushPromises();
+    }
+    expect(seen).toHaveLength(2);
+  });
+
+  it('a pull-down within 2 s of the last load sends nothing; the cell still finishes after 2 s', async () => {
+    await open();
+    shell.run('pullDown');
+    await flushPromises();
+    expect(seen).toHaveLength(2);
+    await vi.advanceTimersByTimeAsync(2000);
+    expect(shell.mock.stopPullDownRefresh).toHaveBeenCalledTimes(1);
+    await later(2100);
+    shell.run('pullDown');
+    await flushPromises();
+    expect(asked('unReadVitadList')).toEqual([1, 1]);
+  });
+
+  it('a reply without a list changes nothing, and the next try asks for the same page', async () => {
+    const w = await open();
+    unread[2] = null;
+    await later(2100);
+    shell.run('reachBottom');
+    await flushPromises();
+    expect(ids(w)).toEqual([1, 2]);
+    unread[2] = { list: [row(3)], nextPage: 0 };
+    await later(2100);
+    shell.run('reachBottom');
+    await flushPromises();
+    expect(asked('unReadVitadList')).toEqual([1, 2, 2]);
+    expect(ids(w)).toEqual([1, 2, 3]);
+  });
+
+  it('opens an unread sign-up marked to be read and drops its card; a read one opens without a mark', async () => {
+    const w = await open();
+    const [first, second] = w.findAll('[data-test="sign-card"]');
+    await first.find('.library__line-top').trigger('click');
+    await second.find('.library__line-bottom').trigger('click');
+    await flushPromises();
+    expect(shell.mock.navigateTo).toHaveBeenCalledTimes(1);
+    expect(shell.mock.navigateTo).toHaveBeenCalledWith('pages/resumePreview/resumePreview', {
+      recordId: 1,
+      typed: 1,
+    });
+    expect(ids(w)).toEqual([2]);
+
+    await later(2100);
+    await w.find('[data-test="tab-1"]').trigger('click');
+    await w.find('[data-test="sign-card"] .library__line-top').trigger('click');
+    await flushPromises();
+    expect(shell.mock.navigateTo).toHaveBeenLastCalledWith('pages/resumePreview/resumePreview', {
+      recordId: 11,
+    });
+    expect(ids(w)).toEqual([11]);
+  });
+});
