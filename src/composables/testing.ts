@@ -107,6 +107,7 @@ export function shellModule() {
         },
       },
     rpx: (n: number) => `${n / 2}px`,
+    rpxToPx: (n: number) => n / 2,
     events: { on: vi.fn(), once: vi.fn(), off: vi.fn(), emit: vi.fn() },
     TOAST_DURATION: 1500,
   };

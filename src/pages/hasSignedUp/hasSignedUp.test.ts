@@ -12,6 +12,7 @@ const shell = vi.hoisted(() => ({
 vi.mock('@/shell', () => ({
   onShow: (fn: () => void) => shell.shows.push(fn),
   navigateTo: shell.navigateTo,
+  rpx: (n: number) => `${n / 2}px`,
 }));
 vi.mock('@/shell/ui', () => ({ showModal: shell.showModal, showLoading: vi.fn(), hideLoading: vi.fn() }));
 
@@ -93,6 +94,21 @@ describe('sign-up records: loading', () => {
       { name: '汇川-物料员', salary: '6700', age: '18', date: '2020-07-15 19:30:00' },
       { name: '信威精密五金-冲压工', salary: '7200-9600元/月', age: '20-50岁', date: '2020-06-01 08:05:09' },
     ]);
+  });
+
+  it('draws a window of cards however many records come, keeping records without an id', async () => {
+    const wrapper = mount(HasSignedUp);
+    await show();
+    const many = Array.from({ length: 50_000 }, (_, i) => ({
+      ...R1,
+      CompanyId: undefined,
+      CompanyName: `岗位${i}`,
+    }));
+    await answer(0, json({ Code: 1, Data: many }));
+    const drawn = cards(wrapper);
+    expect(drawn.length).toBeGreaterThan(0);
+    expect(drawn.length).toBeLessThan(40);
+    expect(drawn[0].name).toBe('岗位0');
   });
 
   it('sends an empty clientid when no user id is stored, and a stored id percent-encoded', async () => {

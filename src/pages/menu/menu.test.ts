@@ -60,7 +60,7 @@ function layout(): void {
 async function open(): Promise<VueWrapper> {
   layout();
   wrapper = mount(Menu, { attachTo: document.body });
-  const list = wrapper.find('.virtual-list').element as HTMLElement;
+  const list = wrapper.find('.list-area').element as HTMLElement;
   Object.defineProperty(list, 'clientHeight', { configurable: true, get: () => VIEW });
   Object.defineProperty(list, 'scrollHeight', {
     configurable: true,
@@ -75,14 +75,14 @@ async function open(): Promise<VueWrapper> {
 
 /** Scrolls the list area to its end, as a finger would. */
 async function scrollToEnd(w: VueWrapper): Promise<void> {
-  const list = w.find('.virtual-list').element as HTMLElement;
+  const list = w.find('.list-area').element as HTMLElement;
   list.scrollTop = list.scrollHeight - VIEW;
   list.dispatchEvent(new Event('scroll'));
   await settle();
 }
 
 async function scrollTo(w: VueWrapper, top: number): Promise<void> {
-  const list = w.find('.virtual-list').element as HTMLElement;
+  const list = w.find('.list-area').element as HTMLElement;
   list.scrollTop = top;
   list.dispatchEvent(new Event('scroll'));
   await settle();
@@ -257,6 +257,14 @@ describe('filters', () => {
     expect(w.findAll('.city-row').map((r) => r.text())).toEqual(['全部城市']);
   });
 
+  it('draws only a window of the city menu however long the server makes it', async () => {
+    const cities = Array.from({ length: 50_000 }, (_, i) => ({ ID: i + 1, CityName: `城市${i + 1}` }));
+    serve(5, { cities });
+    const w = await open();
+    await w.findAll('.menu-title')[0].trigger('click');
+    expect(w.findAll('.city-row').length).toBeLessThan(40);
+  });
+
   it('marks the chosen city in the city panel', async () => {
     serve(5);
     const w = await open();
@@ -278,7 +286,7 @@ describe('shows', () => {
     await settle();
     expect(pages().at(-1)).toEqual({ Page: 1, Filter: { SortType: 0 } });
     expect(w.findAll('.menu-title').map((t) => t.text())).toEqual(['全部城市', '默认筛选', '全部工种']);
-    expect((w.find('.virtual-list').element as HTMLElement).scrollTop).toBe(0);
+    expect((w.find('.list-area').element as HTMLElement).scrollTop).toBe(0);
     expect(names(w)[0]).toBe('岗位1');
     expect(http.sent('GET City/GetAll')).toHaveLength(2);
   });
@@ -289,7 +297,7 @@ describe('shows', () => {
     const w = await open();
     await pickMenu(w, 2, '正式工');
     await scrollToEnd(w);
-    const top = (w.find('.virtual-list').element as HTMLElement).scrollTop;
+    const top = (w.find('.list-area').element as HTMLElement).scrollTop;
     const card = w.findAll('.job-card').at(-1)!;
     const name = card.find('.name').text();
     await card.find('.title-line').trigger('click');
@@ -304,7 +312,7 @@ describe('shows', () => {
     await settle();
     expect(pages()).toHaveLength(sent);
     expect(w.findAll('.menu-title')[2].text()).toBe('正式工');
-    expect((w.find('.virtual-list').element as HTMLElement).scrollTop).toBe(top);
+    expect((w.find('.list-area').element as HTMLElement).scrollTop).toBe(top);
     const marked = w.findAll('.job-card').find((c) => c.find('.name').text() === name)!;
     expect(marked.find('.signed').exists()).toBe(true);
     expect(marked.find('.count').text()).toBe('(已报名4)');
@@ -337,7 +345,7 @@ describe('sign-up and pull-down', () => {
     serve(45);
     const w = await open();
     await pickMenu(w, 2, '小时工');
-    const list = w.find('.virtual-list');
+    const list = w.find('.list-area');
     const touch = (y: number) => ({ touches: [{ clientY: y }] });
     await list.trigger('touchstart', touch(100));
     await list.trigger('touchmove', touch(220));
