@@ -166,9 +166,18 @@ describe('find-work tab', () => {
     expect(drawn).toBeLessThan(20);
 
     await menu.locator('.menu-title').first().click();
+    // The city menu draws the rows of its window: scrolled down, the later cities come in.
     const rows = menu.locator('.city-row');
-    await expect.poll(() => rows.count()).toBeGreaterThan(30);
+    await expect.poll(() => rows.count()).toBeGreaterThan(5);
+    expect(await rows.count()).toBeLessThan(30);
     const city = menu.locator('.city-row', { hasText: '东莞市' });
+    const panel = menu.locator('.city-panel');
+    await expect
+      .poll(async () => {
+        await panel.evaluate((el) => el.scrollBy(0, 200));
+        return city.count();
+      })
+      .toBe(1);
     await city.click();
     await expect
       .poll(async () => ((await pages(a)).at(-1)!.body as { Filter: { CityId: number } }).Filter.CityId)
