@@ -365,13 +365,10 @@ describe('profile, avatar and log-out', () => {
     await expect.poll(() => toast(a).textContent()).toBe('注销成功!');
 
     const after = await a.storage();
-    expect(appKeys(after)).toEqual(
-      ['address', 'currentAddress', 'free_enroll', 'isLogin', 'user_integral'].sort(),
-    );
+    // The user's sign-up marks and points go with the user: the next one on the phone never sees them.
+    expect(appKeys(after)).toEqual(['address', 'currentAddress', 'isLogin'].sort());
     expect(after).toEqual({
       isLogin: false,
-      user_integral: 120,
-      free_enroll: [{ Id: 7 }],
       address: { city: '广州市', ID: 1 },
       currentAddress: { city: '广州市' },
     });
