@@ -31,33 +31,45 @@ async function shell(app: AppHandle, op: 'navigateTo' | 'switchTab', url: string
   }
 }
 
+// Each route takes its settle time, an open and a back: the whole sweep grows with the built pages.
+function sweepTimeout(mode: Mode): number {
+  const perRoute = (mode === 'slow' ? 3800 : 900) + 3000;
+  return 30_000 + builtRoutes.length * perRoute;
+}
+
 export function sweep(mode: Mode): void {
   describe(`every built route, server fault: ${mode}`, () => {
     for (const variant of ['logged in', 'logged out'] as const) {
-      it(`${variant}: no page throws, and every page still goes back`, async () => {
-        const app = await openApp({ storage: variant === 'logged in' ? () => storedUser(mode) : undefined });
-        try {
-          if (mode !== 'none') await app.server.fault('*', mode, mode === 'slow' ? { delayMs: 3500 } : {});
-          const settle = mode === 'slow' ? 3800 : 900;
-          for (const r of builtRoutes) {
-            const url = r.query ? `${r.route}?${r.query}` : r.route;
-            await shell(app, r.tab ? 'switchTab' : 'navigateTo', url);
-            await app.page.waitForTimeout(settle);
-            // Logged out, a page that needs a user opens the log-in page in its place.
-            const loggedOut = variant === 'logged out' || mode === 'tokenLineBreak';
-            const shown = loggedOut && gated.has(r.route) ? ROUTES.accountNameLogin : r.route;
-            expect(await app.route(), `${url} is on screen`).toBe(shown);
-            if (r.tab) continue;
-            await app.page.goBack();
-            await expect
-              .poll(() => app.route(), { message: `${url} leaves on back`, timeout: 5000 })
-              .not.toBe(shown);
+      it(
+        `${variant}: no page throws, and every page still goes back`,
+        { timeout: sweepTimeout(mode) },
+        async () => {
+          const app = await openApp({
+            storage: variant === 'logged in' ? () => storedUser(mode) : undefined,
+          });
+          try {
+            if (mode !== 'none') await app.server.fault('*', mode, mode === 'slow' ? { delayMs: 3500 } : {});
+            const settle = mode === 'slow' ? 3800 : 900;
+            for (const r of builtRoutes) {
+              const url = r.query ? `${r.route}?${r.query}` : r.route;
+              await shell(app, r.tab ? 'switchTab' : 'navigateTo', url);
+              await app.page.waitForTimeout(settle);
+              // Logged out, a page that needs a user opens the log-in page in its place.
+              const loggedOut = variant === 'logged out' || mode === 'tokenLineBreak';
+              const shown = loggedOut && gated.has(r.route) ? ROUTES.accountNameLogin : r.route;
+              expect(await app.route(), `${url} is on screen`).toBe(shown);
+              if (r.tab) continue;
+              await app.page.goBack();
+              await expect
+                .poll(() => app.route(), { message: `${url} leaves on back`, timeout: 5000 })
+                .not.toBe(shown);
+            }
+            expect(app.errors.map((e) => e.message)).toEqual([]);
+          } finally {
+            await app.close();
           }
-          expect(app.errors.map((e) => e.message)).toEqual([]);
-        } finally {
-          await app.close();
-        }
-      });
+        },
+      );
     }
   });
 }
