@@ -31,9 +31,12 @@ async function shell(app: AppHandle, op: 'navigateTo' | 'switchTab', url: string
   }
 }
 
+/** How long a page is given to load before it is checked. */
+const settleTime = (mode: Mode): number => (mode === 'slow' ? 3800 : 900);
+
 // Each route takes its settle time, an open and a back: the whole sweep grows with the built pages.
 function sweepTimeout(mode: Mode): number {
-  const perRoute = (mode === 'slow' ? 3800 : 900) + 3000;
+  const perRoute = settleTime(mode) + 3000;
   return 30_000 + builtRoutes.length * perRoute;
 }
 
@@ -49,7 +52,7 @@ export function sweep(mode: Mode): void {
           });
           try {
             if (mode !== 'none') await app.server.fault('*', mode, mode === 'slow' ? { delayMs: 3500 } : {});
-            const settle = mode === 'slow' ? 3800 : 900;
+            const settle = settleTime(mode);
             for (const r of builtRoutes) {
               const url = r.query ? `${r.route}?${r.query}` : r.route;
               await shell(app, r.tab ? 'switchTab' : 'navigateTo', url);
