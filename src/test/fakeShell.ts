@@ -9,6 +9,16 @@ type Hook = (arg?: unknown) => void;
 
 export function fakeShell() {
   const hooks = new Map<string, Hook[]>();
+  /** What the page under the page being tested exposes (pageBelow().get reads it). */
+  const below: Record<string, unknown> = {};
+  /** What the page being tested exposed with exposePage. */
+  const exposed: Record<string, { value: unknown }> = {};
+  const pageBelow = () => ({
+    get: (k: string) => below[k],
+    set: (k: string, v: unknown) => {
+      below[k] = v;
+    },
+  });
   const on = (kind: string) => (fn: Hook) => {
     hooks.set(kind, [...(hooks.get(kind) ?? []), fn]);
   };
@@ -20,7 +30,12 @@ export function fakeShell() {
     },
     /** Free for a test to record the order of things. */
     order: [] as string[],
+    below,
+    exposed,
     mock: {
+      exposePage: (members: Record<string, { value: unknown }>) => Object.assign(exposed, members),
+      pageBelow,
+      usePageBelow: () => pageBelow,
       onLoad: on('load'),
       onShow: on('show'),
       onReady: on('ready'),

@@ -113,3 +113,9 @@ export function mimeOf(fileType: string): string {
   if (t === 'webp') return 'image/webp';
   return 'image/jpeg';
 }
+
+/** The picture types a crop page exports; any other query value exports as "jpg". */
+export function cropFileType(query: string | undefined): 'jpg' | 'jpeg' | 'png' {
+  const t = (query ?? '').trim().toLowerCase();
+  return t === 'jpeg' || t === 'png' ? t : 'jpg';
+}
