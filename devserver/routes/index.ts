@@ -5,9 +5,12 @@ import * as jobs from './jobs';
 import * as account from './account';
 import * as resume from './resume';
 import * as testSupport from './testSupport';
+import * as token from './token';
+import * as identity from './identity';
+import * as appVersions from './appVersions';
 
 export interface RouteModule {
   register(ctx: DevContext): void | Promise<void>;
 }
 
-export const routeModules: RouteModule[] = [testSupport, jobs, account, resume];
+export const routeModules: RouteModule[] = [testSupport, jobs, account, resume, token, identity, appVersions];

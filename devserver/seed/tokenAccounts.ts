@@ -1,0 +1,51 @@
+// The account records of the lowerCamel "token" controller (phone binding), one per seeded user with the
+// same phone, and the current app version the update check compares with.
+import type { DevDb, SeedModule } from '../db';
+import { FIRST_USER_ID } from './users';
+
+/** An account as token/login hands it out in `userInfo`. */
+export interface AccountRow {
+  id: number;
+  phone: string;
+  email: string;
+  qqNum: string;
+  weChat: string;
+  gender: number;
+  roleId: number;
+  sumIntegral: number;
+  invitationCode: string;
+  /** Above 1: the account may recruit, and the binding leads to the role choice. */
+  isCompany: number;
+  Phone?: string;
+  [field: string]: unknown;
+}
+
+/** What Appversions/CompareVersions compares with. */
+export interface AppVersionRow {
+  version: string;
+  /** The package's file name below "AP/WGT/". */
+  packageName: string;
+}
+
+function seedAccounts(_rand: unknown, db: DevDb): AccountRow[] {
+  return db.users
+    .filter((u) => u.Id >= FIRST_USER_ID)
+    .map((u, i) => ({
+      id: u.Id,
+      phone: u.Mobile,
+      email: '',
+      qqNum: '',
+      weChat: '',
+      gender: u.Sex === '男' ? 1 : 0,
+      roleId: typeof u.RoleId === 'number' ? u.RoleId : 0,
+      sumIntegral: 0,
+      invitationCode: u.invitationCode,
+      // The first account finds work only; the second recruits too; then every third one.
+      isCompany: i === 1 || (i > 1 && i % 3 === 0) ? 2 : 0,
+    }));
+}
+
+export const tables: SeedModule = {
+  accounts: seedAccounts,
+  appVersions: (): AppVersionRow[] => [{ version: '1.0.0', packageName: 'stavio-1.0.0.wgt' }],
+};
