@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { installFakeFetch, json } from '@/test/fakeFetch';
+import { installFakeFetch, json, text } from '@/test/fakeFetch';
 import { settings } from '@/settings';
 import { setNativeUpdater, type NativeUpdater } from '@/platform/update';
 
@@ -40,32 +40,72 @@ beforeEach(() => {
 afterEach(() => setNativeUpdater(null));
 
 describe('update check', () => {
-  it.each([['android'], ['ios'], ['web']])(
-    'on %s a current version shows only "当前已是最新版本"',
-    async (platform) => {
-      const { seen } = installFakeFetch(() => json({ Code: 1, FailMessage: '' }));
-      const updater = platform === 'web' ? null : fakeUpdater(platform);
-      await updateVersions();
-      expect(seen[0].url).toBe(
-        `${settings.apiBase}Appversions/CompareVersions?versions=${settings.versionName}`,
-      );
+  // What each reply of the version check leads to on android: a current version, a new one with its
+  // package, or nothing at all (an error page or a reply without a numeric Code is no new version).
+  it.each([
+    ['Code 1', json({ Code: 1, FailMessage: '' }), 'current', null],
+    ['Code 0 with a package', json({ Code: 0, FailMessage: 'app-1.0.1.wgt' }), 'new', 'app-1.0.1.wgt'],
+    ['Code 2 with a package', json({ Code: 2, FailMessage: 'app_2.wgt' }), 'new', 'app_2.wgt'],
+    ['a negative Code', json({ Code: -1, FailMessage: 'x.wgt' }), 'new', 'x.wgt'],
+    ['no Code', json({ FailMessage: 'app 1.0.1.wgt' }), 'nothing', null],
+    ['Code as text', json({ Code: '0', FailMessage: 'x.wgt' }), 'nothing', null],
+    ['Code null', json({ Code: null, FailMessage: 'x.wgt' }), 'nothing', null],
+    ['an HTML error page', text('<html><body>502 Bad Gateway</body></html>', 502), 'nothing', null],
+    ['an HTML page with status 200', text('<!doctype html><p>maintenance</p>', 200), 'nothing', null],
+    ['JSON null', json(null), 'nothing', null],
+    ['a path in the file name', json({ Code: 0, FailMessage: '../../evil.js' }), 'bad name', null],
+    ['a query in the file name', json({ Code: 0, FailMessage: 'a.wgt?x=1' }), 'bad name', null],
+    ['only dots', json({ Code: 0, FailMessage: '..' }), 'bad name', null],
+    ['markup in the file name', json({ Code: 0, FailMessage: '<img src=x>' }), 'bad name', null],
+    ['an empty file name', json({ Code: 0, FailMessage: '' }), 'bad name', null],
+  ] as const)('%s: %s', async (_label, body, outcome, pkg) => {
+    const { seen } = installFakeFetch(() => body);
+    const updater = fakeUpdater('android');
+    await updateVersions();
+    expect(seen[0].url).toBe(
+      `${settings.apiBase}Appversions/CompareVersions?versions=${settings.versionName}`,
+    );
+    if (outcome === 'current') {
       expect(modals()).toEqual([{ title: '提醒', content: '当前已是最新版本', showCancel: false }]);
+    }
+    if (outcome === 'nothing') expect(modals()).toEqual([]);
+    if (outcome === 'bad name') {
+      expect(modals()[1]).toEqual({
+        title: '提示',
+        content: '更新包名称无效，请截图联系管理员',
+        showCancel: true,
+      });
+    }
+    if (outcome === 'new') {
+      expect(updater.download).toHaveBeenCalledWith(
+        `${settings.updateBase}AP/WGT/${pkg}`,
+        settings.downloadTimeout,
+      );
+      expect(updater.install).toHaveBeenCalledTimes(1);
+    } else {
+      expect(updater.download).not.toHaveBeenCalled();
       expect(ui.showLoading).not.toHaveBeenCalled();
-      if (updater) expect(updater.download).not.toHaveBeenCalled();
-    },
-  );
+    }
+  });
 
-  it('on android a reply without Code downloads the named package from the update port, installs and restarts', async () => {
-    installFakeFetch(() => json({ FailMessage: 'app 1.0.1.wgt' }));
+  it.each([['ios'], ['web']])('on %s a current version shows only "当前已是最新版本"', async (platform) => {
+    installFakeFetch(() => json({ Code: 1, FailMessage: '' }));
+    if (platform !== 'web') fakeUpdater(platform);
+    await updateVersions();
+    expect(modals()).toEqual([{ title: '提醒', content: '当前已是最新版本', showCancel: false }]);
+  });
+
+  it('on android a new version downloads the named package from the update port, installs and restarts', async () => {
+    installFakeFetch(() => json({ Code: 0, FailMessage: 'app-1.0.1.wgt' }));
     const updater = fakeUpdater('android');
     await updateVersions();
     expect(modals()[0]).toEqual({
       title: '提醒',
-      content: '检测到有app有新版本，正在下载更新包app 1.0.1.wgt',
+      content: '检测到有app有新版本，正在下载更新包app-1.0.1.wgt',
       showCancel: false,
     });
     expect(updater.download).toHaveBeenCalledWith(
-      `${settings.updateBase}AP/WGT/app%201.0.1.wgt`,
+      `${settings.updateBase}AP/WGT/app-1.0.1.wgt`,
       settings.downloadTimeout,
     );
     expect(ui.showLoading).toHaveBeenCalledWith({ title: '正在下载安装...', mask: true });

@@ -1,9 +1,10 @@
 // The app-update check: asks the server whether this version is current and brings the new one when
-// it is not. It is offered to pages as `util.updateVersions` (see `@/services`).
-import { showModal, showToast, showLoading, hideLoading } from '@/shell/ui';
+// it is not. It is offered to pages as `util.updateVersions` (see `@/services`); nothing starts it by
+// itself. A browser installs no package and runs nothing it downloads: a new version is taken by
+// reloading the app from the server.
+import { hideLoading, showLoading, showModal, showToast } from '@/shell';
 import { settings } from '@/settings';
 import { appStoreUrl, nativeUpdater, reloadApp } from '@/platform/update';
-import { seg } from '@/utils/request';
 import { compareVersions } from '@/api/versions';
 
 function errorJson(err: unknown): string {
@@ -19,29 +20,32 @@ function notice(title: string, content: string, showCancel: boolean) {
   return showModal({ title, content, showCancel });
 }
 
-/** Asks the server whether this version is current and brings the new one when it is not. */
 export async function updateVersions(): Promise<void> {
-  const state = await compareVersions();
-  if (!state) return; // the server client has shown its network modal
-  if (state.current) {
+  const check = await compareVersions();
+  // No answer (the server client has shown its modal) or no version reply: not a new version.
+  if (check.kind === 'unknown') return;
+  if (check.kind === 'current') {
     await notice('提醒', '当前已是最新版本', false);
     return;
   }
-  const fileName = state.fileName;
+  const fileName = check.packageName ?? '';
   const updater = nativeUpdater();
   if (!updater) {
-    // A browser has no package to install: the newest build comes with a reload.
     const { confirm } = await notice('提醒', '检测到有app有新版本，点击确认重新载入', true);
     if (confirm) reloadApp();
     return;
   }
   if (updater.platform === 'android') {
     await notice('提醒', `检测到有app有新版本，正在下载更新包${fileName}`, false);
+    if (!check.packageName) {
+      await notice('提示', '更新包名称无效，请截图联系管理员', true);
+      return;
+    }
     showLoading({ title: '正在下载安装...', mask: true });
     let download;
     try {
       download = await updater.download(
-        `${settings.updateBase}AP/WGT/${seg(fileName)}`,
+        `${settings.updateBase}AP/WGT/${encodeURIComponent(check.packageName)}`,
         settings.downloadTimeout,
       );
     } catch (err) {

@@ -45,6 +45,8 @@ function announce(user: UserInfo | null): void {
   if (!user) return;
   // connect() is harmless on an open socket; an emit made while connecting is sent once connected.
   socket.connect();
+  // A record without a client id (a provider's local profile, a bound account) has nobody to announce.
+  if (user.Id === undefined || user.Id === null) return;
   socket.emit('doLogin', { id: user.Id, typed: 'client' });
 }
 

@@ -32,7 +32,6 @@ const shapes: RouteModule = {
     ctx.get('shape/null', async (_req, reply) => ctx.bare(reply, null));
     ctx.get('shape/unauthorized', async (_req, reply) => ctx.unauthorized(reply));
     ctx.get('shape/bad', async (_req, reply) => ctx.badRequest(reply, { id: 'a whole number is required' }));
-    ctx.get('Appversions/CompareVersions', async (_req, reply) => ctx.code(reply, 1, null, ''));
   },
 };
 
@@ -126,6 +125,6 @@ describe('the stand-in server and the app agree on', () => {
   });
 
   it('the update check', async () => {
-    expect(await compareVersions()).toEqual({ current: true });
+    expect(await compareVersions()).toEqual({ kind: 'current' });
   });
 });
