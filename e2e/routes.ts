@@ -17,6 +17,7 @@ export interface SweepRoute {
 export const sweepQueries: Partial<Record<Route, string[]>> = {
   [ROUTES.agreement]: ['', 'typed=', 'typed=1'],
   [ROUTES.avatarCrop]: ['destWidth=250&rectWidth=300&fileType=jpg'],
+  [ROUTES.idCardtailor]: ['destWidth=250&rectWidth=300&fileType=jpg'],
   [ROUTES.positionDetail]: ['id=3'],
   [ROUTES.myResume]: ['', 'id=100', 'id=abc&typed=1&recordId=1.5'],
   [ROUTES.addEducationExperience]: ['myVitaeId=100', 'myVitaeId=100&educationAgoId=500'],

@@ -12,41 +12,9 @@ const files = vi.hoisted(() => ({ saveTempFile: vi.fn((_blob: Blob, _name?: stri
 vi.mock('@/platform/files', () => files);
 
 // The engine draws on a real canvas, which happy-dom lacks: a stand-in records what the page asks of it.
-const engine = vi.hoisted(() => ({
-  layouts: [] as number[][],
-  loads: [] as string[],
-  exports: [] as unknown[][],
-  exportResult: null as null | (() => Promise<Blob>),
-}));
-vi.mock('@/components/crop/engine', () => ({
-  createCropEngine: (
-    _canvas: HTMLCanvasElement,
-    o: { width: number; height: number; frameWidth: number; frameHeight: number },
-  ) => {
-    engine.layouts.push([o.width, o.height, o.frameWidth, o.frameHeight]);
-    let picture = false;
-    return {
-      layout: (w: number, h: number, fw: number, fh: number) => engine.layouts.push([w, h, fw, fh]),
-      load: (src: string) => {
-        engine.loads.push(src);
-        if (src.startsWith('blob:bad')) return Promise.reject(new Error('图片无法读取'));
-        picture = true;
-        return Promise.resolve();
-      },
-      hasPicture: () => picture,
-      exportCut: (...args: unknown[]) => {
-        engine.exports.push(args);
-        return engine.exportResult
-          ? engine.exportResult()
-          : Promise.resolve(new Blob(['x'], { type: 'image/jpeg' }));
-      },
-      touchStart: () => undefined,
-      touchMove: () => undefined,
-      touchEnd: () => undefined,
-      wheel: () => undefined,
-    };
-  },
-}));
+const crop = await vi.hoisted(async () => (await import('@/test/fakeCropEngine')).fakeCropEngine());
+vi.mock('@/components/crop/engine', () => crop.module);
+const engine = crop.state;
 
 import { events } from '@/shell';
 
@@ -74,7 +42,7 @@ const toasts = () => shell.mock.showToast.mock.calls.map((c) => (c[0] as { title
 
 beforeEach(() => {
   vi.clearAllMocks();
-  Object.assign(engine, { layouts: [], loads: [], exports: [], exportResult: null });
+  engine.reset();
   cropped = [];
   shell.order = [];
   events.on('avatarCropped', onCropped);

@@ -58,9 +58,14 @@ function logIn(user: Record<string, unknown> = USER) {
 const find = (selector: string) => wrapper!.find(selector);
 const modals = () => shell.mock.showModal.mock.calls.map((c) => c[0]);
 
+/** What a crop page sends: the path and the ticket of the page below it. */
+function emitCrop(path: string) {
+  events.emit('avatarCropped', path, shell.exposed.cropTicket?.value);
+}
+
 async function crop(path = 'blob:cropped') {
   await find('.userinfo-avatar').trigger('click');
-  events.emit('avatarCropped', path);
+  emitCrop(path);
   await show();
 }
 
@@ -198,7 +203,7 @@ describe('avatar', () => {
   it('ignores a crop it did not ask for', async () => {
     logIn();
     await open();
-    events.emit('avatarCropped', 'blob:other');
+    emitCrop('blob:other');
     await flushPromises();
     expect(net.upload).not.toHaveBeenCalled();
   });
@@ -208,7 +213,7 @@ describe('avatar', () => {
     await open();
     await find('.userinfo-avatar').trigger('click');
     await show();
-    events.emit('avatarCropped', 'blob:later');
+    emitCrop('blob:later');
     await flushPromises();
     expect(net.upload).not.toHaveBeenCalled();
   });
@@ -217,8 +222,8 @@ describe('avatar', () => {
     logIn();
     await open();
     await find('.userinfo-avatar').trigger('click');
-    events.emit('avatarCropped', 'blob:a');
-    events.emit('avatarCropped', 'blob:b');
+    emitCrop('blob:a');
+    emitCrop('blob:b');
     await flushPromises();
     expect(net.upload).toHaveBeenCalledTimes(1);
   });
@@ -238,7 +243,7 @@ describe('avatar', () => {
     await open();
     await find('.userinfo-avatar').trigger('click');
     await flushPromises();
-    events.emit('avatarCropped', 'blob:x');
+    emitCrop('blob:x');
     await flushPromises();
     expect(net.upload).not.toHaveBeenCalled();
   });

@@ -1,0 +1,95 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { flushPromises, mount, type VueWrapper } from '@vue/test-utils';
+import Page from './IdCardtailor.vue';
+
+const shell = await vi.hoisted(async () => (await import('@/test/fakeShell')).fakeShell());
+vi.mock('@/shell', () => shell.mock);
+
+const media = vi.hoisted(() => ({ chooseImage: vi.fn() }));
+vi.mock('@/platform/media', () => media);
+
+const files = vi.hoisted(() => ({
+  saveTempFile: vi.fn((_blob: Blob, _name?: string) => 'blob:cut'),
+  removeTempFile: vi.fn((_path: string) => undefined),
+}));
+vi.mock('@/platform/files', () => files);
+
+const crop = await vi.hoisted(async () => (await import('@/test/fakeCropEngine')).fakeCropEngine());
+vi.mock('@/components/crop/engine', () => crop.module);
+const engine = crop.state;
+
+import { events } from '@/shell';
+
+let wrapper: VueWrapper | null = null;
+let cropped: unknown[][] = [];
+const onCropped = (...args: unknown[]) => cropped.push(args);
+
+async function open(query: Record<string, string>) {
+  shell.hooks.clear();
+  wrapper = mount(Page);
+  shell.run('load', query);
+  shell.run('show');
+  shell.run('ready');
+  await flushPromises();
+}
+
+const tap = async (selector: string) => {
+  await wrapper!.find(selector).trigger('click');
+  await flushPromises();
+};
+
+beforeEach(() => {
+  vi.clearAllMocks();
+  engine.reset();
+  cropped = [];
+  events.on('avatarCropped', onCropped);
+  media.chooseImage.mockResolvedValue({ tempFilePaths: ['blob:photo'] });
+  shell.below.cropTicket = 7;
+});
+
+afterEach(() => {
+  events.off('avatarCropped', onCropped);
+  wrapper?.unmount();
+  wrapper = null;
+});
+
+describe('identity-card crop page', () => {
+  it.each([
+    ['the real-name query', { destWidth: '250', rectWidth: '300', fileType: 'jpg' }, 'jpg'],
+    ['no query', {}, 'jpg'],
+    ['other sizes and png', { destWidth: '999', rectWidth: '40', fileType: 'png' }, 'png'],
+    ['jpeg', { fileType: 'JPEG' }, 'jpeg'],
+    ['a type it does not export', { fileType: 'gif' }, 'jpg'],
+    ['a made-up type', { fileType: 'svg+xml' }, 'jpg'],
+  ])('frames and exports 340 by 200 whatever the query says: %s', async (_n, query, type) => {
+    await open(query);
+    expect(engine.layouts.at(-1)).toEqual([window.innerWidth, window.innerHeight - 50, 340, 200]);
+    await tap('.crop-page__button--ok');
+    expect(engine.exports).toEqual([[340, 200, type]]);
+  });
+
+  it('hands the cut to the page below with its ticket, then goes back', async () => {
+    await open({});
+    await tap('.crop-page__button--ok');
+    expect(cropped).toEqual([['blob:cut', 7]]);
+    expect(files.saveTempFile).toHaveBeenCalledWith(expect.any(Blob), 'idcard.jpg');
+    expect(shell.mock.navigateBack).toHaveBeenCalledTimes(1);
+  });
+
+  it('offers the pick target until a photo is picked, and releases every picked photo on unload', async () => {
+    media.chooseImage.mockRejectedValueOnce(new Error('cancel'));
+    await open({});
+    expect(wrapper!.find('.crop-page__pick').exists()).toBe(true);
+    media.chooseImage.mockResolvedValueOnce({ tempFilePaths: ['blob:first'] });
+    await tap('.crop-page__pick');
+    expect(wrapper!.find('.crop-page__pick').exists()).toBe(false);
+    media.chooseImage.mockResolvedValueOnce({ tempFilePaths: ['blob:second'] });
+    await tap('.crop-page__button--pick');
+    await tap('.crop-page__button--ok');
+    expect(files.removeTempFile).not.toHaveBeenCalled();
+    shell.run('unload');
+    expect(files.removeTempFile.mock.calls.map((c) => c[0]).sort()).toEqual(['blob:first', 'blob:second']);
+    // The exported cut belongs to the page that asked; it is not released here.
+    expect(files.removeTempFile).not.toHaveBeenCalledWith('blob:cut');
+  });
+});
