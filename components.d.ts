@@ -19,6 +19,7 @@ declare module 'vue' {
     Loading: typeof import('./src/components/Loading.vue')['default']
     NameDialog: typeof import('./src/components/job/NameDialog.vue')['default']
     NavbarBackButton: typeof import('./src/components/navbarBackButton.vue')['default']
+    PhoneCodeFields: typeof import('./src/components/account/PhoneCodeFields.vue')['default']
     ResumeEntryForm: typeof import('./src/components/resume/ResumeEntryForm.vue')['default']
     ResumeFold: typeof import('./src/components/resume/ResumeFold.vue')['default']
     ResumeTimeLine: typeof import('./src/components/resume/ResumeTimeLine.vue')['default']
