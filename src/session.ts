@@ -5,6 +5,7 @@ import { reactive, readonly } from 'vue';
 import { KEYS, readKey, removeKey, writeKey, type UserId } from '@/utils/storage';
 import type { UserInfo } from '@/utils/records';
 import { socket } from '@/utils/socket';
+import { signInWithProvider, type ProviderName } from '@/platform/provider';
 
 export interface SessionView {
   /** The stored flag is `true` (and nothing else). */
@@ -164,4 +165,20 @@ export function dropUnusableToken(): void {
   const raw = readKey(KEYS.loginToken);
   if (raw === '' || isHeaderSafeToken(raw)) return;
   logOut();
+}
+
+/**
+ * Sign-in through an outside provider: the provider's nickname and gender become a local profile,
+ * stored as a new user (an earlier user's token and id go). 'failed' when the provider refused, was
+ * cancelled or is not there (always in a browser).
+ */
+export async function logInWithProvider(provider: ProviderName): Promise<'ok' | 'failed' | 'store-full'> {
+  let profile;
+  try {
+    profile = await signInWithProvider(provider);
+  } catch {
+    return 'failed';
+  }
+  const user: UserInfo = { loginName: profile.nickName, gender: profile.gender, isAuthentication: 0 };
+  return storeNewUser(user, { loggedIn: true }) ? 'ok' : 'store-full';
 }
