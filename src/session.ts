@@ -46,8 +46,6 @@ function announce(user: UserInfo | null): void {
   if (!user) return;
   // connect() is harmless on an open socket; an emit made while connecting is sent once connected.
   socket.connect();
-  // A record without a client id (a provider's local profile, a bound account) has nobody to announce.
-  if (user.Id === undefined || user.Id === null) return;
   socket.emit('doLogin', { id: user.Id, typed: 'client' });
 }
 
@@ -113,13 +111,17 @@ export function logIn({ token, userId, user }: LogIn): LogInResult {
  * Stores a user record that did not come with a token (phone binding, a provider sign-in,
  * registration): the earlier user's token and id go first, so no request is sent as them.
  */
-export function storeNewUser(user: UserInfo, opts: { loggedIn: boolean }): boolean {
+export function storeNewUser(user: UserInfo, opts: { loggedIn: boolean; announce?: boolean }): boolean {
   keepCachesFor(user.Id ?? user.id);
   removeKey(KEYS.loginToken);
   removeKey(KEYS.userId);
   const kept = writeKey(KEYS.userInfo, user) && writeKey(KEYS.isLogin, opts.loggedIn);
   refreshSession();
-  if (kept) reconnectAs(user);
+  if (kept && opts.announce === false) {
+    // A new handshake without the old token, and no announcement yet.
+    if (socket.connected || socket.active) socket.disconnect();
+    socket.connect();
+  } else if (kept) reconnectAs(user);
   return kept;
 }
 
@@ -180,5 +182,6 @@ export async function logInWithProvider(provider: ProviderName): Promise<'ok' | 
     return 'failed';
   }
   const user: UserInfo = { loginName: profile.nickName, gender: profile.gender, isAuthentication: 0 };
-  return storeNewUser(user, { loggedIn: true }) ? 'ok' : 'store-full';
+  // The sign-in opens the socket and announces nothing; the next show of the app does.
+  return storeNewUser(user, { loggedIn: true, announce: false }) ? 'ok' : 'store-full';
 }
