@@ -7,6 +7,7 @@ import { createRandom, type Random } from './seed/random';
 import { tables as jobTables } from './seed/jobs';
 import { tables as accountTables } from './seed/account';
 import { tables as resumeTables } from './seed/resume';
+import { tables as fullTimeTables } from './seed/fullTime';
 import { tables as userTables, type ClientRow, type SmsRow, type TokenRow } from './seed/users';
 import { tables as tokenAccountTables } from './seed/tokenAccounts';
 
@@ -24,7 +25,14 @@ export type SeedFn<T extends object = Row> = (rand: Random, db: DevDb) => T[];
 export type SeedModule = Record<string, SeedFn<any>>;
 
 /** Seed modules in build order: later modules may read the tables of earlier ones. */
-const SEED_MODULES: SeedModule[] = [userTables, jobTables, accountTables, resumeTables, tokenAccountTables];
+const SEED_MODULES: SeedModule[] = [
+  userTables,
+  jobTables,
+  accountTables,
+  resumeTables,
+  tokenAccountTables,
+  fullTimeTables,
+];
 
 export const DEFAULT_SEED = 20240603;
 

@@ -71,11 +71,16 @@ export interface DevServer {
 }
 
 const API = '/api/';
+const MAP_SERVICE = '/ws/';
 const MAX_RECEIVED = 10_000;
 
-/** The API path of a request ("Company/GetPageData"), or null for a path outside the API. */
+/**
+ * The API path of a request ("Company/GetPageData"), or null for a path outside the API. The map
+ * provider's stand-in ("ws/place/v1/suggestion") is logged and faulted like an API path.
+ */
 function apiPath(url: string): string | null {
   const path = url.split('?')[0].replace(/\/{2,}/g, '/');
+  if (path.startsWith(MAP_SERVICE)) return path.slice(1);
   if (!path.startsWith(API)) return null;
   const rest = path.slice(API.length);
   // Pictures hang below the API base too; they are files, not calls.

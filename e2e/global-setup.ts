@@ -30,6 +30,10 @@ export default function setup(project: TestProject): () => void {
       ...process.env,
       VITE_API_BASE: '/api/',
       VITE_SOCKET_URL: '/',
+      // The stand-in server answers the map provider's place suggestion and the second picture base.
+      VITE_MAP_SERVICE_BASE: '/',
+      VITE_MAP_SERVICE_KEY: 'e2e-map-key',
+      VITE_POSITION_PICTURE_BASE: '/parttimejob-backend/',
       VITE_REQUEST_TIMEOUT: '3000',
       VITE_UPLOAD_TIMEOUT: '3000',
       VITE_SOCKET_TIMEOUT: '3000',

@@ -23,6 +23,7 @@ export const sweepQueries: Partial<Record<Route, string[]>> = {
   [ROUTES.addEducationExperience]: ['myVitaeId=100', 'myVitaeId=100&educationAgoId=500'],
   [ROUTES.addWorkExperience]: ['myVitaeId=100&jobAgoId=700', 'myVitaeId=x'],
   [ROUTES.resumePreview]: ['resumeId=100', 'recordId=38&typed=1'],
+  [ROUTES.searchData]: ['city=%E5%B9%BF%E5%B7%9E%E5%B8%82'],
 };
 
 const SRC = fileURLToPath(new URL('../src', import.meta.url));

@@ -67,6 +67,10 @@ start(bin('tsx'), ['devserver/main.ts', '--port', apiPort, '--socket-port', sock
 start(bin('vite'), ['--host', host, '--port', appPort, '--strictPort', '--logLevel', 'warn'], {
   VITE_API_BASE: process.env.VITE_API_BASE ?? apiUrl,
   VITE_SOCKET_URL: process.env.VITE_SOCKET_URL ?? `http://${host}:${socketPort}`,
+  VITE_MAP_SERVICE_BASE: process.env.VITE_MAP_SERVICE_BASE ?? `http://${host}:${apiPort}`,
+  VITE_MAP_SERVICE_KEY: process.env.VITE_MAP_SERVICE_KEY ?? 'dev-map-key',
+  VITE_POSITION_PICTURE_BASE:
+    process.env.VITE_POSITION_PICTURE_BASE ?? `http://${host}:${apiPort}/parttimejob-backend/`,
 });
 
 if (await waitFor([`http://${host}:${apiPort}/__test/fault`, appUrl])) {

@@ -8,9 +8,19 @@ import * as testSupport from './testSupport';
 import * as token from './token';
 import * as identity from './identity';
 import * as appVersions from './appVersions';
+import * as fullTime from './fullTime';
 
 export interface RouteModule {
   register(ctx: DevContext): void | Promise<void>;
 }
 
-export const routeModules: RouteModule[] = [testSupport, jobs, account, resume, token, identity, appVersions];
+export const routeModules: RouteModule[] = [
+  testSupport,
+  jobs,
+  account,
+  resume,
+  token,
+  identity,
+  appVersions,
+  fullTime,
+];

@@ -1,0 +1,76 @@
+// The sign-up of the second-generation lists (screening list, keyword search): the log-in check, the
+// stored résumé, signRecord/saveSignRecord, and the local mark on every row of the position.
+import { navigateTo, showModal, showNativeToast, showToast, ROUTES } from '@/shell';
+import { isLoggedIn } from '@/session';
+import { KEYS, readKey } from '@/utils/storage';
+import { saveSignRecord, type FullTimeRecord, type SignRecord } from '@/api/fullTime';
+import type { PagedList } from './usePagedList';
+
+function slot(v: unknown): number {
+  const n = typeof v === 'string' && v.trim() !== '' ? Number(v) : v;
+  return typeof n === 'number' && Number.isFinite(n) ? n : 0;
+}
+
+/** The stored résumé, when it is one the server knows (an `id` above 0). */
+function storedVitae(): Record<string, unknown> | null {
+  const vitae = readKey(KEYS.userInfo)?.myVitae;
+  if (typeof vitae !== 'object' || vitae === null || Array.isArray(vitae)) return null;
+  return slot((vitae as Record<string, unknown>).id) > 0 ? (vitae as Record<string, unknown>) : null;
+}
+
+export function useFullTimeSignUp(pager: PagedList<FullTimeRecord>) {
+  /**
+   * Whose sign-up marks the lists show: the stored record's `id`, else the stored user id (an SMS
+   * log-in record has only `Id`; 0 would hide the user's own sign-ups).
+   */
+  function accountId(): number | string {
+    const own = readKey(KEYS.userInfo)?.id;
+    if ((typeof own === 'number' && own !== 0) || (typeof own === 'string' && own !== '')) return own;
+    return readKey(KEYS.userId) || 0;
+  }
+
+  /** Every row of the position shows it signed, its count one higher. */
+  function markSigned(id: unknown): void {
+    if (!pager.list.value.some((r) => r.id === id)) return;
+    pager.setRows(
+      pager.list.value.map((r) => (r.id === id ? { ...r, isSign: 1, signUpNum: r.signUpNum + 1 } : r)),
+    );
+  }
+
+  async function signUp(record: FullTimeRecord): Promise<void> {
+    if (!isLoggedIn()) {
+      showNativeToast('自动为您跳转登录！');
+      void navigateTo(ROUTES.accountNameLogin).catch(() => undefined);
+      return;
+    }
+    const vitae = storedVitae();
+    if (!vitae) {
+      const answer = await showModal({
+        title: '提示',
+        content: '您当前简历信息并未完善，不能进行投递！是否跳转简历编辑？',
+      });
+      if (answer.confirm) void navigateTo(ROUTES.editResume).catch(() => undefined);
+      return;
+    }
+    const userId = readKey(KEYS.userId);
+    const body: SignRecord = {
+      accountId: userId,
+      companyId: record.companyId,
+      jobId: record.id,
+      jobType: 0,
+      myVitaeId: slot(vitae.id),
+      eaOneId: slot(vitae.eaOneId),
+      eaTwoId: slot(vitae.eaTwoId),
+      eaThreeId: slot(vitae.eaThreeId),
+      jobAgeOneId: slot(vitae.jobAgeOneId),
+      jobAgeTwoId: slot(vitae.jobAgeTwoId),
+      jobAgeThreeId: slot(vitae.jobAgeThreeId),
+      CREATED_BY: userId,
+    };
+    if (!(await saveSignRecord(body))) return;
+    showToast({ title: '报名成功', icon: 'none' });
+    markSigned(record.id);
+  }
+
+  return { accountId, markSigned, signUp };
+}
