@@ -31,8 +31,9 @@ import { formatTable, median, type BenchResult } from './report';
 import { coldStartSection } from './sections/cold';
 import { findWorkSection } from './sections/findWork';
 import { detailSection } from './sections/detail';
+import { listsSection } from './sections/lists';
 
-const SECTIONS: Section[] = [coldStartSection, findWorkSection, detailSection];
+const SECTIONS: Section[] = [coldStartSection, findWorkSection, detailSection, listsSection];
 
 const resultsDir = join(root, 'bench', 'results');
 
@@ -56,7 +57,14 @@ function build(): void {
     {
       cwd: root,
       stdio: 'inherit',
-      env: { ...process.env, VITE_API_BASE: '/api/', VITE_SOCKET_URL: '/' },
+      env: {
+        ...process.env,
+        VITE_API_BASE: '/api/',
+        VITE_SOCKET_URL: '/',
+        VITE_MAP_SERVICE_BASE: '/',
+        VITE_MAP_SERVICE_KEY: 'bench-map-key',
+        VITE_POSITION_PICTURE_BASE: '/parttimejob-backend/',
+      },
     },
   );
   if (r.status !== 0) throw new Error('build failed');

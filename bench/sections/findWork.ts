@@ -23,10 +23,10 @@ const SWIPE_STEP_S = 0.033;
 /** Flings of the loaded list; the figures are their medians. */
 const FLINGS = 3;
 
-// The element that scrolls the list: the visible scroller with the most content, the document included.
-export const SCROLLER = `(() => {
+// The element that scrolls a page's list: the visible scroller with the most content, the document included.
+export const scrollerOf = (route: string) => `(() => {
   let best = document.scrollingElement;
-  for (const el of document.querySelectorAll('${pageOf(MENU)} *')) {
+  for (const el of document.querySelectorAll('${pageOf(route)} *')) {
     const s = getComputedStyle(el);
     if (!/(auto|scroll)/.test(s.overflowY) || el.scrollHeight <= el.clientHeight + 4) continue;
     const r = el.getBoundingClientRect();
@@ -36,7 +36,9 @@ export const SCROLLER = `(() => {
   return best;
 })()`;
 
-async function metrics(cdp: CDPSession): Promise<{ nodes: number; heapMb: number }> {
+export const SCROLLER = scrollerOf(MENU);
+
+export async function metrics(cdp: CDPSession): Promise<{ nodes: number; heapMb: number }> {
   await cdp.send('HeapProfiler.enable');
   await cdp.send('HeapProfiler.collectGarbage');
   await cdp.send('Performance.enable');
@@ -47,7 +49,7 @@ async function metrics(cdp: CDPSession): Promise<{ nodes: number; heapMb: number
   return { nodes: get('Nodes'), heapMb: get('JSHeapUsedSize') / 1024 / 1024 };
 }
 
-async function domElements(page: Page): Promise<number> {
+export async function domElements(page: Page): Promise<number> {
   return page.evaluate(() => document.getElementsByTagName('*').length);
 }
 
@@ -64,8 +66,8 @@ interface ListRun {
   flings: Fling[];
 }
 
-async function fling(page: Page, cdp: CDPSession): Promise<Fling> {
-  await page.evaluate(`(${SCROLLER}).scrollTop = 0`);
+export async function fling(page: Page, cdp: CDPSession, scroller = SCROLLER): Promise<Fling> {
+  await page.evaluate(`(${scroller}).scrollTop = 0`);
   // The slowed CPU takes a while to redraw the rows for the new offset.
   await page.waitForTimeout(1000);
   await page.evaluate(() => {
@@ -104,7 +106,7 @@ async function fling(page: Page, cdp: CDPSession): Promise<Fling> {
     w.__framesOn = false;
     return w.__frames;
   });
-  const distance = (await page.evaluate(`(${SCROLLER}).scrollTop`)) as number;
+  const distance = (await page.evaluate(`(${scroller}).scrollTop`)) as number;
   const deltas: number[] = [];
   for (let i = 1; i < stamps.length; i++) deltas.push(stamps[i] - stamps[i - 1]);
   return { frames: deltas, distance };
