@@ -6,7 +6,8 @@ import type { FastifyRequest } from 'fastify';
 import type { DevContext } from '../context';
 import type { DevDb } from '../db';
 import { hashText } from '../seed/random';
-import type { CollectRow, FullTimeRow, SignRecordRow } from '../seed/fullTime';
+import type { CollectRow, FullTimeRow } from '../seed/fullTime';
+import type { EducationRow, JobRow, SignRecordRow, VitaeRow } from '../seed/resume';
 
 type Obj = Record<string, unknown>;
 
@@ -40,7 +41,7 @@ function forAccount(db: DevDb, row: FullTimeRow, accountId: number | null): Obj 
   const signed =
     accountId !== null &&
     accountId > 0 &&
-    db.table<SignRecordRow>('signRecords').some((s) => s.accountId === accountId && s.jobId === row.id);
+    db.table<SignRecordRow>('signRecords').some((s) => s.signerId === accountId && s.jobId === row.id);
   return { ...row, isSign: signed ? 1 : 0 };
 }
 
@@ -246,9 +247,27 @@ export function register(ctx: DevContext): void {
     if (!job || job.companyId !== v.companyId || v.jobType !== 0 || v.myVitaeId <= 0)
       return ctx.bare(reply, 0);
     const records = db.table<SignRecordRow>('signRecords');
-    if (records.some((r) => r.accountId === user.Id && r.jobId === job.id)) return ctx.bare(reply, 0);
+    if (records.some((r) => r.signerId === user.Id && r.jobId === job.id)) return ctx.bare(reply, 0);
+    // The recruiter reads the sign-up with the résumé and the entries the slots name.
+    const vitae = db.table<VitaeRow>('vitaes').find((r) => r.id === v.myVitaeId);
+    const pick = <T extends { id: number }>(table: string, ids: number[]) =>
+      ids.flatMap((id) => db.table<T>(table).filter((r) => id > 0 && r.id === id));
     const id = db.nextId('signRecords', 'id');
-    records.push({ id, ...v, createdTime: new Date().toISOString() });
+    records.push({
+      id,
+      accountId: job.accountId,
+      signerId: user.Id,
+      jobId: job.id,
+      jobName: job.factoryName,
+      cityName: job.cityName || job.provinceName,
+      areaName: job.areaName,
+      salaryRange: 2,
+      isRead: 0,
+      createdTime: new Date().toISOString().slice(0, 19).replace('T', ' '),
+      myVitae: { ...(vitae ?? ({} as VitaeRow)), id: v.myVitaeId },
+      educationAgos: pick<EducationRow>('educationAgos', [v.eaOneId, v.eaTwoId, v.eaThreeId]),
+      jobAgos: pick<JobRow>('jobAgos', [v.jobAgeOneId, v.jobAgeTwoId, v.jobAgeThreeId]),
+    });
     job.signUpNum += 1;
     ctx.log(req, `sign-up ${id} of ${user.Id} for ${job.id}`);
     return ctx.bare(reply, id);
@@ -260,7 +279,7 @@ export function register(ctx: DevContext): void {
     if (account === null || job === null) return ctx.badRequest(reply, { body: 'accountId, jobId' });
     const signed = db
       .table<SignRecordRow>('signRecords')
-      .some((r) => r.accountId === account && r.jobId === job);
+      .some((r) => r.signerId === account && r.jobId === job);
     return ctx.bare(reply, signed ? 1 : 0);
   });
 

@@ -47,23 +47,6 @@ export interface FullTimeRow {
   salaryMax: number;
 }
 
-export interface SignRecordRow {
-  id: number;
-  accountId: number;
-  companyId: number;
-  jobId: number;
-  jobType: number;
-  myVitaeId: number;
-  eaOneId: number;
-  eaTwoId: number;
-  eaThreeId: number;
-  jobAgeOneId: number;
-  jobAgeTwoId: number;
-  jobAgeThreeId: number;
-  CREATED_BY: number;
-  createdTime: string;
-}
-
 export interface CollectRow {
   id: number;
   /** Who made the favourite. */
@@ -195,7 +178,6 @@ export const tables = {
   welfares: (): WelfareRow[] => WELFARES.map((w) => ({ ...w })),
   workTypes: () => WORK_TYPES.map((w) => ({ ...w })),
   interviewRequireTypes: () => INTERVIEW_REQUIRES.map((r) => ({ ...r })),
-  signRecords: (): SignRecordRow[] => [],
   // The first user's 45 favourites, and favourites of other users on positions the first user posted.
   collects: (rand: Random, db): CollectRow[] => {
     const positions = db.table<FullTimeRow>('fullTimes');
