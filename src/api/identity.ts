@@ -11,7 +11,7 @@ export async function storedCardPictures(accountId: UserId): Promise<string[] | 
   const answer = await dataGet('image/imgList', { accountId });
   if (answer.kind !== 'answered' || !Array.isArray(answer.env.data)) return null;
   return asList<unknown>(answer.env.data)
-    .map((row) => (isRecord(row) ? asText(row.imagePath) : ''))
+    .map((row) => (isRecord(row) && typeof row.imagePath === 'string' ? row.imagePath.trim() : ''))
     .filter((path) => path !== '');
 }
 
