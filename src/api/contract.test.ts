@@ -11,6 +11,8 @@ import { pagedList } from './envelopes';
 import { applyFor, applyList, banners, cities, hotPositions, position, positionPage } from './jobs';
 import { invitations, isNewNumber, logInWithCode, points, requestLoginCode } from './account';
 import { compareVersions } from './versions';
+import { bindPhone, requestRegistrationCode } from './register';
+import { saveIdCard, storedCardPictures } from './identity';
 
 vi.mock('@/shell/ui', () => ({
   showModal: vi.fn(() => Promise.resolve({ confirm: true, cancel: false })),
@@ -122,6 +124,25 @@ describe('the stand-in server and the app agree on', () => {
     // …so the areas' functions report no answer rather than an empty result.
     expect(await applyList(1)).toBeNull();
     expect(await codePost('Apply/Apply', {})).toMatchObject({ kind: 'unreadable', status: 401 });
+  });
+
+  it('the token controller: the code with its registration token, a refused and a good binding', async () => {
+    const phone = server.db.users.find((u) => u.Id === 1002)!.Mobile;
+    const sent = await requestRegistrationCode(phone);
+    expect(sent).toEqual({ kind: 'sent', token: expect.stringMatching(/^reg-/) });
+    expect(await bindPhone(phone, '000000')).toEqual({ kind: 'refused', message: '验证码错误或已失效' });
+    const code = server.db.smsCodes.at(-1)!.code;
+    expect(await bindPhone(phone, code)).toEqual({
+      kind: 'bound',
+      account: expect.objectContaining({ id: 1002, phone, isCompany: 2 }),
+    });
+  });
+
+  it('the image controller: no stored pictures, and a save without uploads is refused', async () => {
+    const { id } = seedUser();
+    expect(await storedCardPictures(id)).toEqual([]);
+    const save = await saveIdCard({ paths: ['cardFront/none.jpg'], accountId: id, idCard: '' });
+    expect(save).toEqual({ ok: false, message: '提交失败，请重试' });
   });
 
   it('the update check', async () => {
