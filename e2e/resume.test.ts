@@ -207,9 +207,12 @@ describe('résumé', () => {
 
 describe('résumé library', () => {
   const cards = (a: AppHandle) => top(a).locator('[data-test="sign-card"]');
+  // The list draws only the cards near its window; it says how many it holds.
+  const listed = async (a: AppHandle) =>
+    Number(await top(a).locator('.virtual-list').getAttribute('data-count'));
   const scrollDown = (a: AppHandle) =>
     top(a)
-      .locator('.shell-body')
+      .locator('.virtual-list')
       .evaluate((el) => {
         el.scrollTop = el.scrollHeight;
         el.dispatchEvent(new Event('scroll'));
@@ -218,20 +221,20 @@ describe('résumé library', () => {
   it('pages the unread and the read list apart, and an opened sign-up moves to the read list', async () => {
     const a = await openAs(RECRUITER_ID);
     await goTo(a, ROUTES.resumeLibrary);
-    await expect.poll(() => cards(a).count()).toBe(10);
+    await expect.poll(() => listed(a)).toBe(10);
     expect(await top(a).locator('[data-test="footer-more"]').count()).toBe(1);
 
     await top(a).locator('[data-test="tab-1"]').click();
-    await expect.poll(() => cards(a).count()).toBe(10);
+    await expect.poll(() => listed(a)).toBe(10);
     await a.page.waitForTimeout(2100);
     await scrollDown(a);
-    await expect.poll(() => cards(a).count()).toBe(RECRUITER_READ);
+    await expect.poll(() => listed(a)).toBe(RECRUITER_READ);
     await expect.poll(() => top(a).locator('[data-test="footer-end"]').count()).toBe(1);
     await scrollDown(a);
 
     // The unread tab kept its own cursor and footer.
     await top(a).locator('[data-test="tab-0"]').click();
-    expect(await cards(a).count()).toBe(10);
+    expect(await listed(a)).toBe(10);
     expect(await top(a).locator('[data-test="footer-more"]').count()).toBe(1);
     const pages = async (path: string) =>
       (await a.server.received(path)).map((r) => Number(r.query.currentPage));
@@ -241,10 +244,10 @@ describe('résumé library', () => {
       expect(r.query.accountId).toBe(String(RECRUITER_ID));
     }
     await scrollDown(a);
-    await expect.poll(() => cards(a).count()).toBe(20);
+    await expect.poll(() => listed(a)).toBe(20);
     await a.page.waitForTimeout(2100);
     await scrollDown(a);
-    await expect.poll(() => cards(a).count()).toBe(RECRUITER_UNREAD);
+    await expect.poll(() => listed(a)).toBe(RECRUITER_UNREAD);
     await expect.poll(() => top(a).locator('[data-test="footer-end"]').count()).toBe(1);
     expect(await pages('signRecord/unReadVitadList')).toEqual([1, 2, 3]);
 
@@ -262,7 +265,7 @@ describe('résumé library', () => {
 
     await a.page.goBack();
     await expect.poll(() => a.route()).toBe(ROUTES.resumeLibrary);
-    await expect.poll(() => cards(a).count()).toBe(10);
+    await expect.poll(() => listed(a)).toBe(10);
     expect(await top(a).locator(`[data-test="sign-card"][data-id="${id}"]`).count()).toBe(0);
     await top(a).locator('[data-test="tab-1"]').click();
     await expect.poll(() => top(a).locator(`[data-test="sign-card"][data-id="${id}"]`).count()).toBe(1);

@@ -4,6 +4,9 @@ import { barePost, dataGet, dataPost, messageOf, upload, type Answer } from './c
 import { asList, asNumber, asText, isRecord, pagedList, type DataEnvelope } from './envelopes';
 import type { UserId } from '@/utils/storage';
 
+/** A résumé holds at most this many entries of each kind. */
+export const MAX_ENTRIES = 3;
+
 /** The text shown when a refusal carries no text of its own. */
 export const SAVE_FAILED = '保存失败，请重试';
 
@@ -110,10 +113,14 @@ export function toWork(v: unknown): WorkEntry | null {
   };
 }
 
-const entries = <T>(v: unknown, read: (x: unknown) => T | null): T[] =>
+const readEntries = <T>(v: unknown, read: (x: unknown) => T | null): T[] =>
   asList(v)
     .map(read)
     .filter((e): e is T => e !== null);
+
+// A résumé's lists are its entries; anything beyond the limit is no entry of the résumé.
+const entries = <T>(v: unknown, read: (x: unknown) => T | null): T[] =>
+  readEntries(asList(v).slice(0, MAX_ENTRIES), read);
 
 export function emptyVitae(): Vitae {
   return {
@@ -334,5 +341,5 @@ export async function signPage(
 ): Promise<{ rows: SignRow[]; nextPage: number } | null> {
   const page = pagedList(dataOf(await dataGet(LIST_PATHS[which], { accountId, currentPage })));
   if (!page) return null;
-  return { rows: entries(page.list, toSignRow), nextPage: page.nextPage };
+  return { rows: readEntries(page.list, toSignRow), nextPage: page.nextPage };
 }

@@ -1,7 +1,5 @@
 // The two entry forms: their fields, the order in which they are checked, and the limit per list.
-
-/** Each list of the résumé holds at most this many entries; the overview stops offering "添加" then. */
-export const MAX_ENTRIES = 3;
+import { MAX_ENTRIES } from '@/api/resume';
 
 export const START_LABEL = '选择开始时间';
 export const END_LABEL = '选择结束时间';
@@ -55,7 +53,7 @@ export function firstFailure(
   return rule ? { field: rule.field, message: rule.message } : null;
 }
 
-/** Whether a list may take one more entry. */
+/** Whether a list may take one more entry; the overview stops offering "添加" at the limit. */
 export function mayAdd(list: readonly unknown[] | null | undefined): boolean {
   return Array.isArray(list) && list.length < MAX_ENTRIES;
 }

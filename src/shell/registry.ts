@@ -76,12 +76,7 @@ const rows: RouteRow[] = [
   own(ROUTES.myResume, { needsLogin: true }),
   titled(ROUTES.pageViews, '浏览量', { native: true, needsLogin: true }),
   own(ROUTES.positionDetail, { bounce: true }),
-  titled(ROUTES.resumeLibrary, '简历库', {
-    native: true,
-    needsLogin: true,
-    pullDown: true,
-    reachBottom: 100,
-  }),
+  titled(ROUTES.resumeLibrary, '简历库', { native: true, needsLogin: true }),
   own(ROUTES.resumePreview, { needsLogin: true }),
   own(ROUTES.searchData, { native: true }),
   // Employee services and member centre

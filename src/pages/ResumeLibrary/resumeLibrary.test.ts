@@ -3,6 +3,7 @@ import { flushPromises, mount, type VueWrapper } from '@vue/test-utils';
 import { setStorageSync } from '@/platform/storage';
 import { installFakeFetch, json, type SeenRequest } from '@/test/fakeFetch';
 import { resetPageThrottles } from '@/utils/util';
+import VirtualList from '@/components/job/VirtualList.vue';
 import Page from './resumeLibrary.vue';
 
 const shell = await vi.hoisted(async () => (await import('@/test/fakeShell')).fakeShell());
@@ -76,6 +77,7 @@ const asked = (kind: 'unReadVitadList' | 'readVitadList') =>
   seen
     .filter((r) => r.url.includes(`signRecord/${kind}`))
     .map((r) => Number(new URL(r.url, 'http://x').searchParams.get('currentPage')));
+const list = (w: VueWrapper) => w.findComponent(VirtualList);
 const ids = (w: VueWrapper) =>
   w.findAll('[data-test="sign-card"]').map((c) => Number(c.attributes('data-id')));
 
@@ -91,19 +93,18 @@ describe('résumé library', () => {
     await w.find('[data-test="tab-1"]').trigger('click');
     expect(ids(w)).toEqual([11]);
     await later(2100);
-    shell.run('reachBottom');
+    list(w).vm.$emit('reachEnd');
     await flushPromises();
     expect(ids(w)).toEqual([11, 12]);
     expect(w.find('[data-test="footer-end"]').exists()).toBe(true);
     await later(2100);
-    shell.run('reachBottom');
+    list(w).vm.$emit('reachEnd');
     await flushPromises();
     expect(asked('readVitadList')).toEqual([1, 2]);
     expect(asked('unReadVitadList')).toEqual([1]);
 
     await w.find('[data-test="tab-0"]').trigger('click');
     expect(w.find('[data-test="footer-more"]').exists()).toBe(true);
-    expect(shell.mock.pageScrollTo).toHaveBeenCalledWith(0);
   });
 
   it('shows no sex mark for a code other than 0 and 1, and the state text', async () => {
@@ -122,21 +123,22 @@ describe('résumé library', () => {
     for (const tab of ['tab-0', 'tab-1']) {
       await w.find(`[data-test="${tab}"]`).trigger('click');
       expect(w.find('[data-test="footer-end"]').exists()).toBe(true);
-      shell.run('reachBottom');
+      list(w).vm.$emit('reachEnd');
       await flushPromises();
     }
     expect(seen).toHaveLength(2);
   });
 
   it('a pull-down within 2 s of the last load sends nothing; the cell still finishes after 2 s', async () => {
-    await open();
-    shell.run('pullDown');
+    const w = await open();
+    list(w).vm.$emit('refresh');
     await flushPromises();
     expect(seen).toHaveLength(2);
+    expect(w.find('.pull-head').exists()).toBe(true);
     await vi.advanceTimersByTimeAsync(2000);
-    expect(shell.mock.stopPullDownRefresh).toHaveBeenCalledTimes(1);
+    expect(w.find('.pull-head').exists()).toBe(false);
     await later(2100);
-    shell.run('pullDown');
+    list(w).vm.$emit('refresh');
     await flushPromises();
     expect(asked('unReadVitadList')).toEqual([1, 1]);
   });
@@ -145,12 +147,12 @@ describe('résumé library', () => {
     const w = await open();
     unread[2] = null;
     await later(2100);
-    shell.run('reachBottom');
+    list(w).vm.$emit('reachEnd');
     await flushPromises();
     expect(ids(w)).toEqual([1, 2]);
     unread[2] = { list: [row(3)], nextPage: 0 };
     await later(2100);
-    shell.run('reachBottom');
+    list(w).vm.$emit('reachEnd');
     await flushPromises();
     expect(asked('unReadVitadList')).toEqual([1, 2, 2]);
     expect(ids(w)).toEqual([1, 2, 3]);
