@@ -6,7 +6,7 @@ import vue from '@vitejs/plugin-vue';
 import Components from 'unplugin-vue-components/vite';
 import { VantResolver } from '@vant/auto-import-resolver';
 import { rpxPlugin } from './scripts/rpx.ts';
-import { inlineEntryStyles, launchScript } from './scripts/startup.ts';
+import { launchScript } from './scripts/startup.ts';
 
 // The style entry of every Vant control, as the on-demand import names it.
 function vantStyles(): string[] {
@@ -19,12 +19,7 @@ function vantStyles(): string[] {
 
 export default defineConfig({
   base: './',
-  plugins: [
-    vue(),
-    Components({ resolvers: [VantResolver()], dts: 'components.d.ts' }),
-    inlineEntryStyles(),
-    launchScript(),
-  ],
+  plugins: [vue(), Components({ resolvers: [VantResolver()], dts: 'components.d.ts' }), launchScript()],
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
   css: { postcss: { plugins: [rpxPlugin()] } },
   build: { target: 'es2020', assetsInlineLimit: 2048 },
