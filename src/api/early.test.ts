@@ -6,6 +6,7 @@ import { getToken } from '@/utils/config';
 import { getRequest, postRequest } from '@/utils/request';
 import { sendEarly } from './early';
 import { HOME_BANNERS, HOME_HOT } from './homeStart';
+import { position, positionAhead } from './jobs';
 
 vi.mock('@/shell/ui', async () => (await import('@/composables/testing')).shellModule());
 vi.mock('@/platform/http', async () => (await import('@/composables/testing')).httpModule());
@@ -73,5 +74,24 @@ describe('requests sent by the launch script', () => {
     http.on('GET Banner/GetList', () => Promise.reject(new Error('no network')));
     launch();
     await expect(getRequest(HOME_BANNERS.path)).rejects.toThrow('no network');
+  });
+
+  it('for a detail opened from a tap: the record asked for at the tap is the one the detail reads, for a few seconds', async () => {
+    http.on('GET Company/GetModel', (req) => ({
+      Code: 1,
+      Data: { Id: Number(req.query.id), CompanyName: 'A' },
+    }));
+    positionAhead('12');
+    expect(await position('12')).toEqual({ Id: 12, CompanyName: 'A' });
+    expect(http.sent('GET Company/GetModel')).toHaveLength(1);
+    vi.useFakeTimers({ toFake: ['Date'] });
+    try {
+      positionAhead('13');
+      vi.setSystemTime(Date.now() + 11_000);
+      await position('13');
+      expect(http.sent('GET Company/GetModel')).toHaveLength(3);
+    } finally {
+      vi.useRealTimers();
+    }
   });
 });

@@ -18,7 +18,7 @@ const SLOT = '__stavioEarly';
 /** A reply older than this is not taken over: the app asks afresh. */
 const FRESH_MS = 60_000;
 
-type Pending = Map<string, { reply: Promise<HttpReply>; at: number }>;
+type Pending = Map<string, { reply: Promise<HttpReply>; until: number }>;
 
 function pending(): Pending | null {
   const g = globalThis as unknown as Record<string, Pending | undefined>;
@@ -42,10 +42,10 @@ function keyOf(method: string, url: string, headers: Record<string, string>, bod
   return JSON.stringify([method, url, headers, body ?? null]);
 }
 
-/** Sends each request now and keeps its reply for the app. */
+/** Sends each request now and keeps its reply for the app (for `freshMs`, a minute unless given). */
 export function sendEarly(
   requests: readonly EarlyRequest[],
-  opts: { base: string; token: string; timeout: number },
+  opts: { base: string; token: string; timeout: number; freshMs?: number },
 ): Promise<HttpReply>[] {
   const g = globalThis as unknown as Record<string, Pending>;
   const slot: Pending = (g[SLOT] ??= new Map());
@@ -56,7 +56,7 @@ export function sendEarly(
     const reply = httpRequest({ url, method: r.method, headers, body, timeout: opts.timeout });
     // A failure is the app's to report when it takes the reply; until then it is not unhandled.
     reply.catch(() => undefined);
-    slot.set(keyOf(r.method, url, headers, body), { reply, at: Date.now() });
+    slot.set(keyOf(r.method, url, headers, body), { reply, until: Date.now() + (opts.freshMs ?? FRESH_MS) });
     return reply;
   });
 }
@@ -73,5 +73,5 @@ export function takeEarly(
   const key = keyOf(method, url, headers, body);
   const sent = slot.get(key);
   slot.delete(key);
-  return sent && Date.now() - sent.at < FRESH_MS ? sent.reply : null;
+  return sent && Date.now() < sent.until ? sent.reply : null;
 }

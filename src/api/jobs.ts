@@ -4,6 +4,9 @@
 import { asList, asNumber, asText, isRecord } from './envelopes';
 import { codeGet, codePost } from './client';
 import { HOME_BANNERS, HOT_FILTER, bannerPictures, positionPageRequest } from './homeStart';
+import { sendEarly } from './early';
+import { settings } from '@/settings';
+import { getToken } from '@/utils/config';
 import { qs, serverPicture } from '@/utils/request';
 import type { CompanyRecord } from '@/utils/records';
 
@@ -64,11 +67,26 @@ export async function banners(): Promise<string[] | null> {
   return answer.kind === 'answered' ? bannerPictures(answer.env) : null;
 }
 
+const positionPath = (id: string) => `Company/GetModel${qs({ id })}`;
+
 /** One position's record. */
 export async function position(id: string): Promise<CompanyRecord | null> {
-  const answer = await codeGet(`Company/GetModel${qs({ id })}`);
+  const answer = await codeGet(positionPath(id));
   if (answer.kind !== 'answered' || !isRecord(answer.env.Data)) return null;
   return answer.env.Data as CompanyRecord;
+}
+
+/**
+ * Sends the position record's request at once, for a detail that is about to open: its `position`
+ * takes the reply over (within a few seconds) instead of asking once its page module has come.
+ */
+export function positionAhead(id: string): void {
+  sendEarly([{ method: 'GET', path: positionPath(id) }], {
+    base: settings.apiBase,
+    token: getToken(),
+    timeout: settings.requestTimeout,
+    freshMs: 10_000,
+  });
 }
 
 /** A position's pictures (possibly none); null when the server gave no envelope. */

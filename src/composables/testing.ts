@@ -95,6 +95,7 @@ export function shellModule() {
     onPageScroll: hook('pageScroll'),
     stopPullDownRefresh: shell.stopPullDownRefresh,
     pageScrollTo: shell.pageScrollTo,
+    preloadPage: vi.fn(),
     setNavigationBarTitle: shell.setNavigationBarTitle,
     setNavigationBarColor: shell.setNavigationBarColor,
     usePageEntry: () => ({ id: 1, route: 'pages/test/test', query: {} }),

@@ -1,7 +1,8 @@
 // The return protocol between a job list tab and the position detail opened from it, both halves:
 // the list exposes two flags, the detail sets them (a sign-up ended; back without reloading).
 import { ref, type Ref } from 'vue';
-import { exposePage, navigateTo, onBackPress, onLoad, pageBelow, type PageBelow } from '@/shell';
+import { exposePage, navigateTo, onBackPress, onLoad, pageBelow, preloadPage, type PageBelow } from '@/shell';
+import { positionAhead } from '@/api/jobs';
 import { ROUTES } from '@/shell/routes';
 import type { CompanyRecord } from '@/utils/records';
 
@@ -35,6 +36,8 @@ export function useDetailReturn(opts: {
   exposePage<ListReturnMembers>({ isShow, topIsSign });
 
   function handleShow(): void {
+    // The detail's module is fetched while the list is idle, so a tap waits for no page module.
+    preloadPage(ROUTES.positionDetail);
     if (isShow.value) opts.reload();
     if (topIsSign.value) {
       opts.markOpened(topOldId.value);
@@ -47,6 +50,8 @@ export function useDetailReturn(opts: {
   async function openDetail(record: CompanyRecord): Promise<void> {
     const id = record.Id;
     if (id === undefined || id === null) return;
+    // The record is asked for with the tap, not once the detail's module has come and mounted.
+    positionAhead(String(id));
     try {
       await navigateTo(ROUTES.positionDetail, { id: String(id) });
     } catch {

@@ -55,3 +55,16 @@ export async function loadPage(route: string): Promise<Component> {
   loaded.set(route, component);
   return component;
 }
+
+/**
+ * Fetches a page's module ahead, when the browser has nothing else to do, so that opening it later
+ * waits for no network. A page that is not built, or fails to load, is simply not fetched ahead.
+ */
+export function preloadPage(route: string): void {
+  if (!isBuilt(route) || loaded.has(route)) return;
+  const load = () => void loadPage(route).catch(() => undefined);
+  const idle = (globalThis as { requestIdleCallback?: (cb: () => void, o?: { timeout: number }) => void })
+    .requestIdleCallback;
+  if (idle) idle(load, { timeout: 3000 });
+  else setTimeout(load, 200);
+}
