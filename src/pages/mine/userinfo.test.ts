@@ -88,6 +88,15 @@ describe('profile', () => {
   });
 
   it.each([
+    ['a ten-character name whole', '欧阳娜娜娜娜娜娜娜娜', '欧阳娜娜娜娜娜娜娜娜'],
+    ['a name of another kind as nothing', { first: '王' }, ''],
+  ])('shows %s', async (_n, name, shown) => {
+    logIn({ Id: 1, ClientName: name as string });
+    await open();
+    expect((find('.userinfo-row--name input').element as HTMLInputElement).value).toBe(shown);
+  });
+
+  it.each([
     ['IsVerfiy 1', { IsVerfiy: 1 }],
     ['no IsVerfiy', {}],
   ])('%s shows "未实名认证" in red', async (_n, extra) => {
