@@ -2,7 +2,7 @@
 // invitations. Each function sends one request and reads its reply once; null means no usable
 // answer (the server client has shown its network modal when nothing came back).
 import { asList, asNumber, asText, codeEnvelope, isRecord } from './envelopes';
-import { codeGet, codePost, upload } from './client';
+import { codeGet, codePost, upload, DATA_ONLY } from './client';
 import { qs, seg } from '@/utils/request';
 import type { UserInfo } from '@/utils/records';
 
@@ -57,7 +57,7 @@ export async function isNewNumber(phone: string): Promise<boolean | null> {
 
 /** The SMS-code log-in. */
 export async function logInWithCode(form: LogInForm): Promise<LogInReply | null> {
-  const answer = await codePost('Token/Login11', form);
+  const answer = await codePost('Token/Login11', form, DATA_ONLY);
   if (answer.kind === 'offline') return null;
   const env = answer.kind === 'answered' ? answer.env : null;
   const data = env && isRecord(env.Data) ? env.Data : null;
@@ -108,7 +108,7 @@ export async function uploadAvatar(userId: number | string, filePath: string): P
 
 /** The client's points. */
 export async function points(userId: number | string): Promise<Points | null> {
-  const answer = await codeGet(`IntegralUser/GetInfoByUserId${qs({ userId })}`);
+  const answer = await codeGet(`IntegralUser/GetInfoByUserId${qs({ userId })}`, {}, DATA_ONLY);
   if (answer.kind !== 'answered' || !isRecord(answer.env.Data)) return null;
   return {
     usable: asNumber(answer.env.Data.Useble_Integral),
@@ -118,7 +118,7 @@ export async function points(userId: number | string): Promise<Points | null> {
 
 /** The client's invitations, counted by state (0 registered, anything else employed). */
 export async function invitations(clientId: number | string): Promise<Invitations | null> {
-  const answer = await codeGet(`Client/GetInvitationListByClientId${qs({ clientId })}`);
+  const answer = await codeGet(`Client/GetInvitationListByClientId${qs({ clientId })}`, {}, DATA_ONLY);
   if (answer.kind !== 'answered' || !Array.isArray(answer.env.Data)) return null;
   let registered = 0;
   const list = asList(answer.env.Data);

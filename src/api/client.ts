@@ -8,7 +8,23 @@ import {
   type QueryValue,
   type RawResponse,
 } from '@/utils/request';
-import { codeEnvelope, dataEnvelope, type CodeEnvelope, type DataEnvelope } from './envelopes';
+import {
+  codeEnvelope,
+  dataEnvelope,
+  dataFirstEnvelope,
+  type CodeEnvelope,
+  type DataEnvelope,
+} from './envelopes';
+
+export interface CodeCallOptions {
+  /** The caller tests only `Data`: a reply with `Data` but no numeric `Code` is an answer too. */
+  dataOnly?: boolean;
+}
+
+/** For the calls whose replies are judged by their `Data` alone. */
+export const DATA_ONLY: CodeCallOptions = Object.freeze({ dataOnly: true });
+
+const codeReader = (opts: CodeCallOptions) => (opts.dataOnly ? dataFirstEnvelope : codeEnvelope);
 
 /**
  * The outcome of one call: the server answered with the envelope the call expects, answered with
@@ -42,13 +58,18 @@ const bare = (res: unknown): unknown => (res as RawResponse<unknown>).data;
 export async function codeGet(
   path: string,
   query: Record<string, QueryValue> = {},
+  opts: CodeCallOptions = {},
 ): Promise<Answer<CodeEnvelope>> {
-  return read(await send(() => getRequest(path, query)), codeEnvelope);
+  return read(await send(() => getRequest(path, query)), codeReader(opts));
 }
 
 /** POST of an UpperCamel action: its `CodeEnvelope`. */
-export async function codePost(path: string, body: unknown = {}): Promise<Answer<CodeEnvelope>> {
-  return read(await send(() => postRequest(path, body)), codeEnvelope);
+export async function codePost(
+  path: string,
+  body: unknown = {},
+  opts: CodeCallOptions = {},
+): Promise<Answer<CodeEnvelope>> {
+  return read(await send(() => postRequest(path, body)), codeReader(opts));
 }
 
 /** GET of a lowerCamel action: its `DataEnvelope`. */

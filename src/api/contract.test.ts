@@ -145,6 +145,24 @@ describe('the stand-in server and the app agree on', () => {
     expect(save).toEqual({ ok: false, message: '提交失败，请重试' });
   });
 
+  it('the calls judged by their Data alone take a reply without Code; the others refuse it', async () => {
+    const { id, mobile } = seedUser();
+    await requestLoginCode(mobile);
+    const code = server.db.smsCodes.find((s) => s.phone === mobile)?.code ?? '';
+    await realFetch(`${server.url}/__test/fault`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/json' },
+      body: JSON.stringify({ path: '*', mode: 'noCode' }),
+    });
+    expect((await cities())?.length).toBeGreaterThan(0);
+    expect(await applyList(id)).toEqual(expect.any(Array));
+    expect(await points(id)).toEqual({ usable: expect.any(Number), frozen: expect.any(Number) });
+    expect(await invitations(id)).toMatchObject({ count: expect.any(Number) });
+    const reply = await logInWithCode({ username: mobile, password: code, source: 'smallprogram' });
+    expect(reply).toMatchObject({ ok: true, userId: id, user: { Id: id } });
+    expect(await positionPage(1, { SortType: 0 })).toBeNull();
+  });
+
   it('the update check', async () => {
     expect(await compareVersions()).toEqual({ kind: 'current' });
   });

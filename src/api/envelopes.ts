@@ -95,6 +95,18 @@ export function codeEnvelope<T = unknown>(res: unknown): CodeEnvelope<T> | null 
   return env;
 }
 
+/**
+ * For the calls judged by their `Data` alone: the `CodeEnvelope`, or a record with a `Data` member
+ * and no numeric `Code` read as one (its `Code` then reads 0).
+ */
+export function dataFirstEnvelope<T = unknown>(res: unknown): CodeEnvelope<T> | null {
+  const env = codeEnvelope<T>(res);
+  if (env) return env;
+  const body = bodyOf(res);
+  if (!isRecord(body) || !('Data' in body)) return null;
+  return codeEnvelope<T>({ ...body, Code: 0 });
+}
+
 /** The `DataEnvelope` of a reply: an object with `data` or `msg`; null for anything else. */
 export function dataEnvelope<T = unknown>(res: unknown): DataEnvelope<T> | null {
   const body = bodyOf(res);

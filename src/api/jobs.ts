@@ -2,7 +2,7 @@
 // one request and hands back what the pages show, read once here; null means no usable answer (the
 // page keeps what it shows).
 import { asList, asNumber, asText, isRecord } from './envelopes';
-import { codeGet, codePost } from './client';
+import { codeGet, codePost, DATA_ONLY } from './client';
 import { HOME_BANNERS, HOT_FILTER, bannerPictures, positionPageRequest } from './homeStart';
 import { sendEarly } from './early';
 import { settings } from '@/settings';
@@ -101,7 +101,7 @@ export async function positionPictures(companyId: string): Promise<string[] | nu
 
 /** The cities positions are offered in; null only when the server did not answer. */
 export async function cities(): Promise<City[] | null> {
-  const answer = await codeGet('City/GetAll');
+  const answer = await codeGet('City/GetAll', {}, DATA_ONLY);
   if (answer.kind === 'offline') return null;
   const out: City[] = [];
   for (const c of records(answer.kind === 'answered' ? answer.env.Data : null)) {
@@ -124,7 +124,7 @@ export async function applyFor(clientId: number | string, companyId: unknown): P
 
 /** The client's sign-ups; null when the server gave no envelope (which is not "no sign-ups"). */
 export async function applyList(clientId: number | string): Promise<ApplyRecord[] | null> {
-  const answer = await codeGet('Apply/GetApplyList', { clientid: clientId });
+  const answer = await codeGet('Apply/GetApplyList', { clientid: clientId }, DATA_ONLY);
   if (answer.kind !== 'answered') return null;
   return records<ApplyRecord>(answer.env.Data);
 }
