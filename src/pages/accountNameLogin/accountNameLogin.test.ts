@@ -3,6 +3,7 @@ import { flushPromises, mount, type VueWrapper } from '@vue/test-utils';
 import { getStorageSync, setStorageSync } from '@/platform/storage';
 import { resetPageThrottles } from '@/utils/util';
 import type { RawResponse } from '@/utils/request';
+import { breakStorage } from '@/test/storageFaults';
 import Page from './accountNameLogin.vue';
 
 const shell = await vi.hoisted(async () => (await import('@/test/fakeShell')).fakeShell());
@@ -349,6 +350,30 @@ describe('log-in', () => {
     expect(sock.connect).not.toHaveBeenCalled();
     expect(shell.mock.switchTab).not.toHaveBeenCalled();
     expect((codeInput().element as HTMLInputElement).value).toBe('000000');
+  });
+
+  it.each([
+    ['a token with a line break', () => undefined, { token: '令牌\nX' }, '登录失败，请稍后重试'],
+    [
+      'a full device store',
+      () => breakStorage('setItem', new DOMException('full', 'QuotaExceededError')),
+      {},
+      '存储空间不足，登录未完成',
+    ],
+  ])('with %s the log-in fails, says so and stays', async (_n, arrange, data, toast) => {
+    loginReply = () =>
+      Promise.resolve(reply({ Code: 1, Data: { model: MODEL, token: 'tok-1', userId: 1001, ...data } }));
+    await open();
+    await requestCode();
+    await typeCode('123456');
+    arrange();
+    await loginButton().trigger('click');
+    await flushPromises();
+    expect(toasts()).toEqual([toast]);
+    expect(['userInfo', 'login_token', 'user_id'].map((k) => getStorageSync(k))).toEqual(['', '', '']);
+    expect(getStorageSync('isLogin')).not.toBe(true);
+    expect(sock.emit).not.toHaveBeenCalled();
+    expect(shell.mock.switchTab).not.toHaveBeenCalled();
   });
 
   it('sends no second log-in while one is in flight', async () => {
