@@ -147,6 +147,13 @@ describe('logged-in header', () => {
     expect(find('.mine-avatar__img').attributes('src')).toContain('default');
   });
 
+  it('shows only text: a name and an id of another kind show as nothing', async () => {
+    logIn({ Id: { n: 1 } as unknown as number, ClientName: { first: '李' } as unknown as string });
+    await open();
+    expect(text('.mine-name')).toBe('');
+    expect(text('.mine-avatar__badge-name')).toBe('');
+  });
+
   it('falls back to the default avatar when the picture does not load', async () => {
     logIn();
     await open();
