@@ -92,6 +92,15 @@ describe('home tab loading', () => {
     );
   });
 
+  it('draws at most the page it asked for, however many rows the server sends', async () => {
+    serve(Array.from({ length: 50_000 }, (_, i) => hot({ Id: i + 1, CompanyName: `岗位${i + 1}` })));
+    const w = await open();
+    await new Promise((r) => setTimeout(r, 20));
+    const names = w.findAll('.job-card').map((c) => c.find('.name').text());
+    expect(names).toHaveLength(20);
+    expect(names[19]).toBe('岗位20');
+  });
+
   it('marks a card signed up when the stored list holds the same id, whoever stored it', async () => {
     setStorageSync('free_enroll', [{ Id: 8 }, { Id: '7' }]);
     serve([hot(), hot({ Id: 8 })]);
