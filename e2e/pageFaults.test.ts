@@ -34,3 +34,38 @@ describe('the log-in page', () => {
     expect(await button.boundingBox()).toEqual(before);
   });
 });
+
+describe('position cards', () => {
+  it('a long pay text and a long title share the line, each cut with an ellipsis', async () => {
+    await (await getServer()).reset();
+    const server = await getServer();
+    const rows = await server.table<Record<string, unknown>>('companies');
+    const long = {
+      CompanyName: '华南精密电子科技有限公司-组装普工长白班',
+      basicSalary: '综合月薪8000-12000元，另有全勤奖、夜班补贴和年终奖金',
+    };
+    await server.setTable(
+      'companies',
+      rows.map((r) => (r.IsHot === 1 ? { ...r, ...long } : r)),
+    );
+    app = await openApp({ keepState: true });
+    const card = pageOf(app, ROUTES.index).locator('.job-card').first();
+    await card.waitFor();
+    const line = await card.locator('.title-line').evaluate((el) => {
+      const name = el.querySelector('.name') as HTMLElement;
+      const pay = el.querySelector('.salary') as HTMLElement;
+      const box = (e: HTMLElement) => e.getBoundingClientRect();
+      return {
+        nameWidth: box(name).width,
+        payWidth: box(pay).width,
+        lineWidth: box(el as HTMLElement).width,
+        nameCut: name.scrollWidth > name.clientWidth,
+        payCut: pay.scrollWidth > pay.clientWidth,
+        sameLine: Math.abs(box(name).top - box(pay).top) < 8,
+      };
+    });
+    expect(line.nameWidth).toBeGreaterThan(line.lineWidth * 0.3);
+    expect(line.payWidth).toBeGreaterThan(0);
+    expect(line, JSON.stringify(line)).toMatchObject({ nameCut: true, payCut: true, sameLine: true });
+  });
+});
