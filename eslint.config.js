@@ -2,6 +2,100 @@ import pluginVue from 'eslint-plugin-vue';
 import { defineConfigWithVueTs, vueTsConfigs } from '@vue/eslint-config-typescript';
 import prettier from 'eslint-config-prettier';
 
+// The layers of src/ (README, "Architecture"): each folder imports only the folders below it.
+const SCREENS = ['src/pages/**', 'src/components/**', 'src/composables/**', 'src/kit/**', 'src/jobs/**'];
+const TESTS = ['**/*.test.ts', 'src/test/**'];
+
+const layer = (files, patterns, more = {}) => ({
+  files,
+  ignores: TESTS,
+  rules: { 'no-restricted-imports': ['error', { patterns }], ...more },
+});
+
+const screenRules = {
+  'no-restricted-globals': [
+    'error',
+    { name: 'fetch', message: 'Screens call the server through a function of @/api.' },
+    { name: 'localStorage', message: 'Screens read stored values through the key table of @/utils/storage.' },
+    { name: 'history', message: 'Screens move between pages through @/shell.' },
+  ],
+  'no-restricted-properties': [
+    'error',
+    { object: 'window', property: 'fetch', message: 'Screens call the server through a function of @/api.' },
+    {
+      object: 'window',
+      property: 'localStorage',
+      message: 'Screens read stored values through @/utils/storage.',
+    },
+    { object: 'window', property: 'history', message: 'Screens move between pages through @/shell.' },
+  ],
+};
+
+const layers = [
+  layer(
+    SCREENS,
+    [
+      {
+        group: ['@/platform', '@/platform/*'],
+        message:
+          'Screens reach the device through @/utils/device and the stored values through @/utils/storage.',
+      },
+      {
+        group: ['@/shell/*', '!@/shell/routes'],
+        message: 'Screens use the shell through @/shell and @/shell/routes only.',
+      },
+    ],
+    screenRules,
+  ),
+  layer(
+    ['src/api/**'],
+    [
+      {
+        group: ['@/pages/*', '@/components/*', '@/composables/*', '@/kit/*', '@/jobs/*', '@/session'],
+        message: 'The API layer sits below the screens and the session.',
+      },
+      { group: ['@/platform', '@/platform/*'], message: 'The API layer sends through @/utils/request.' },
+    ],
+  ),
+  layer(
+    ['src/utils/**'],
+    [
+      {
+        group: ['@/api', '@/api/*', '@/pages/*', '@/components/*', '@/composables/*', '@/kit/*', '@/jobs/*'],
+        message: 'The app services sit below the API layer and the screens.',
+      },
+      {
+        group: ['@/session', '@/appUpdate', '@/appLifecycle', '@/services'],
+        message: 'The app services sit below the session.',
+      },
+    ],
+  ),
+  layer(
+    ['src/shell/**'],
+    [
+      {
+        group: ['@/*', '!@/shell', '!@/shell/**', '!@/platform', '!@/platform/**'],
+        message: 'The shell imports only itself and @/platform.',
+      },
+      { group: ['../*'], message: 'The shell imports only itself and @/platform.' },
+    ],
+  ),
+  layer(
+    ['src/platform/**'],
+    [
+      {
+        group: ['@/*', '!@/platform', '!@/platform/**'],
+        message: 'The device adapters import nothing of the app.',
+      },
+      { group: ['../*'], message: 'The device adapters import nothing of the app.' },
+    ],
+  ),
+  layer(
+    ['src/main.ts'],
+    [{ group: ['@/pages/*', '@/kit/*'], message: 'The shell loads pages; the start-up imports none.' }],
+  ),
+];
+
 export default defineConfigWithVueTs(
   {
     ignores: [
@@ -24,6 +118,7 @@ export default defineConfigWithVueTs(
       '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_', varsIgnorePattern: '^_' }],
     },
   },
+  ...layers,
   {
     files: ['devserver/**', 'e2e/**', 'scripts/**', 'bench/**'],
     rules: { 'no-console': 'off' },

@@ -1,0 +1,6 @@
+// The device services screens use: screens reach the device adapters only through here, so that the
+// adapters stay the one place that touches browser APIs and a screen never depends on one directly.
+export { makePhoneCall } from '@/platform/phone';
+export { chooseImage, previewImage, getImageInfo, ChooseCancelled } from '@/platform/media';
+export { saveTempFile, readTempFile, tempFileName, removeTempFile } from '@/platform/files';
+export { getSystemInfo } from '@/platform/system';
