@@ -17,12 +17,32 @@ function vantStyles(): string[] {
     .map((name) => `vant/es/${name}/style/index`);
 }
 
+// What the home tab, the find-work tab and the position detail share goes into one chunk with what
+// it needs of the start-up's modules (Vue, the shell, the services): the start loads that chunk beside
+// the entry, and opening a job page then costs one file, its own, not one per shared piece.
+const JOB_PAGES_SHARED = [
+  /\/src\/jobs\/(positions|city|latest)\.ts$/,
+  /\/src\/composables\/(useSignUp|useDetailReturn)\.ts$/,
+  /\/src\/components\/job\/(JobCard|Carousel)\.vue/,
+  /\/src\/static\/images\/(index\/company0[367]\.jpg|bc4ca619400e4200c59c8265c241e25\.png)/,
+];
+
 export default defineConfig({
   base: './',
   plugins: [vue(), Components({ resolvers: [VantResolver()], dts: 'components.d.ts' }), launchScript()],
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
   css: { postcss: { plugins: [rpxPlugin()] } },
-  build: { target: 'es2020', assetsInlineLimit: 2048 },
+  build: {
+    target: 'es2020',
+    assetsInlineLimit: 2048,
+    rolldownOptions: {
+      output: {
+        codeSplitting: {
+          groups: [{ name: 'core', test: (id: string) => JOB_PAGES_SHARED.some((re) => re.test(id)) }],
+        },
+      },
+    },
+  },
   // Pre-bundled at the first start: a control first met on a later page would otherwise make the dev
   // server optimise it then and reload the page under the user.
   optimizeDeps: {
