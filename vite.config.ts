@@ -29,7 +29,12 @@ const JOB_PAGES_SHARED = [
 
 export default defineConfig({
   base: './',
-  plugins: [vue(), Components({ resolvers: [VantResolver()], dts: 'components.d.ts' }), launchScript()],
+  plugins: [
+    vue(),
+    // The declarations are the build's to write, not the tests'.
+    Components({ resolvers: [VantResolver()], dts: process.env.VITEST ? false : 'components.d.ts' }),
+    launchScript(),
+  ],
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
   css: { postcss: { plugins: [rpxPlugin()] } },
   build: {

@@ -2,9 +2,9 @@
 // (the same objects the modules export; the event socket among them stays unconnected, its client
 // library not even loaded, until a stored user or a log-in opens it), mounts App with the ordering
 // store and hands over to the shell, which runs App's show handler and then opens the entry page.
-import { createApp, type App as VueApp } from 'vue';
+import { createApp } from 'vue';
 import App from './App.vue';
-import { services, type Services } from './services';
+import { installServices, type Services } from './services';
 import {
   startShell,
   navigateTo,
@@ -21,14 +21,6 @@ import { prefetchHome } from '@/jobs/homePrefetch';
 declare module 'vue' {
   // eslint-disable-next-line @typescript-eslint/no-empty-object-type -- the services are its members
   interface ComponentCustomProperties extends Services {}
-}
-
-function installServices(app: VueApp): void {
-  for (const [name, service] of Object.entries(services)) {
-    (app.config.globalProperties as Record<string, unknown>)[name] = service;
-  }
-  app.provide('services', services);
-  app.provide('store', services.$store);
 }
 
 const app = createApp(App);

@@ -1,64 +1,66 @@
+// The services as a page written against the start-up's globals uses them: through `this` in its
+// options and template, and through inject().
 import { describe, expect, it, vi } from 'vitest';
+import { defineComponent, inject, h, type Component } from 'vue';
+import { mount } from '@vue/test-utils';
+import { setStorageSync } from '@/platform/storage';
+import { ROUTES } from '@/shell/routes';
 
-vi.mock('@/shell/ui', () => ({
-  showModal: vi.fn(),
-  showToast: vi.fn(),
-  showLoading: vi.fn(),
-  hideLoading: vi.fn(),
-}));
-vi.mock('@/shell', () => ({ navigateTo: vi.fn(() => Promise.resolve()) }));
+const shell = await vi.hoisted(async () => (await import('@/test/fakeShell')).fakeShell());
+vi.mock('@/shell', () => shell.mock);
+vi.mock('@/shell/ui', () => shell.mock);
 
-import { services } from './services';
-import * as request from '@/utils/request';
-import { config } from '@/utils/config';
-import { storage } from '@/utils/storage';
-import { util as baseUtil } from '@/utils/util';
-import { updateVersions } from '@/appUpdate';
-import { loadImg } from '@/utils/help';
-import { socket } from '@/utils/socket';
-import { $isLogin } from '@/utils/guard';
-import { $store } from '@/store';
-import { $api } from '@/mock';
+import { installServices, services } from './services';
 
-const util = { ...baseUtil, updateVersions };
+// A page in the options style of the older pages: it guards a tap, formats a time and reads the store.
+const OptionsPage = defineComponent({
+  data: () => ({ opened: false }),
+  methods: {
+    tap(this: { $isLogin(): boolean; opened: boolean }) {
+      if (this.$isLogin()) this.opened = true;
+    },
+  },
+  template: `
+    <div>
+      <button class="go" @click="tap">go</button>
+      <span class="time">{{ $util.formatDateTime(0) }}</span>
+      <span class="host">{{ host() }}</span>
+      <span class="opened">{{ opened }}</span>
+    </div>`,
+});
 
-describe('shared services', () => {
-  it('are the very module objects pages may import', () => {
-    expect(services).toEqual({
-      socket,
-      getRequest: request.getRequest,
-      postRequest: request.postRequest,
-      getRequestByURL: request.getRequestByURL,
-      uploadFile: request.uploadFile,
-      host: request.host,
-      config,
-      storage,
-      util: services.util,
-      $util: services.util,
-      loadImg,
-      $store,
-      $api,
-      $isLogin,
-    });
-    for (const [name, value] of Object.entries(services)) {
-      const own = {
-        ...request,
-        config,
-        storage,
-        util: services.util,
-        $util: services.util,
-        loadImg,
-        socket,
-        $isLogin,
-        $store,
-        $api,
-      } as Record<string, unknown>;
-      expect(value, name).toBe(own[name]);
-    }
+function mountPage(component: Component = OptionsPage) {
+  return mount(component, { global: { plugins: [{ install: installServices }] } });
+}
+
+describe('the services installed for every page', () => {
+  it('guard a tap: logged out it opens the log-in page, logged in the page goes on', async () => {
+    const page = mountPage();
+    await page.find('.go').trigger('click');
+    expect(shell.mock.navigateTo).toHaveBeenCalledWith(ROUTES.accountNameLogin);
+    expect(page.find('.opened').text()).toBe('false');
+    setStorageSync('isLogin', true);
+    await page.find('.go').trigger('click');
+    expect(page.find('.opened').text()).toBe('true');
   });
 
-  it('offer the utilities with the update check', () => {
-    expect(services.util).toEqual(util);
+  it('reach the utilities, with the update check, and the server client from a template', () => {
+    const page = mountPage();
+    expect(page.find('.time').text()).toBe(services.util.formatDateTime(0));
+    expect(page.find('.host').text()).toBe(services.host());
+    expect(typeof services.$util.updateVersions).toBe('function');
+  });
+
+  it('give inject("store") the same ordering store a page reaches as this.$store', async () => {
+    let injected: unknown;
+    const Reader = defineComponent({
+      setup() {
+        injected = inject('store');
+        return () => h('div');
+      },
+    });
+    mountPage(Reader);
+    expect(injected).toBe(services.$store);
   });
 
   it('create the socket unconnected', () => {

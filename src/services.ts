@@ -1,5 +1,6 @@
 // The shared services every page can reach, under the names the start-up installs them with. They
 // are the very module objects pages may also import directly.
+import type { App } from 'vue';
 import { socket } from '@/utils/socket';
 import { getRequest, postRequest, getRequestByURL, uploadFile, host } from '@/utils/request';
 import { config } from '@/utils/config';
@@ -34,3 +35,12 @@ export const services = Object.freeze({
 export type Services = typeof services;
 
 export default services;
+
+/** Makes the services reachable in every page's template and options (`this.$util`, inject('services')). */
+export function installServices(app: App): void {
+  for (const [name, service] of Object.entries(services)) {
+    (app.config.globalProperties as Record<string, unknown>)[name] = service;
+  }
+  app.provide('services', services);
+  app.provide('store', services.$store);
+}

@@ -1,41 +1,98 @@
-// A stand-in for @/shell in component tests: the page hooks are collected so a test can run them in
-// the order the shell would, and every navigation and ui call is a spy. Use it as
+// The one stand-in for @/shell in component tests: the page hooks are collected so a test can run them
+// in the order the shell would, every navigation and ui call is a spy, and the page-to-page members
+// (exposed members, the page below) are played by the test. Use it as
 //   const shell = await vi.hoisted(async () => (await import('@/test/fakeShell')).fakeShell());
 //   vi.mock('@/shell', () => shell.mock);
-import { vi } from 'vitest';
+//   vi.mock('@/shell/ui', () => shell.mock);   // for code that shows modals through the server client
+// The spies are reachable as `shell.mock.navigateTo` and as `shell.navigateTo`.
+import { vi, type Mock } from 'vitest';
+import type { Ref } from 'vue';
 import { EventBus } from '@/shell/events';
 
-type Hook = (arg?: unknown) => void;
+type Hook = (...args: unknown[]) => unknown;
+
+// The hook names of the shell's API, as tests may also call them.
+const ALIASES: Record<string, string> = { backPress: 'back', pullDownRefresh: 'pullDown' };
+
+const modalConfirmed = () => Promise.resolve({ confirm: true, cancel: false });
 
 export function fakeShell() {
   const hooks = new Map<string, Hook[]>();
-  /** What the page under the page being tested exposes (pageBelow().get reads it). */
+  const exposed: Record<string, Ref<unknown>> = {};
+  /** What the page under the page being tested holds, as plain values (pageBelow().get reads it). */
   const below: Record<string, unknown> = {};
-  /** What the page being tested exposed with exposePage. */
-  const exposed: Record<string, { value: unknown }> = {};
-  const pageBelow = () => ({
-    get: (k: string) => below[k],
-    set: (k: string, v: unknown) => {
-      below[k] = v;
-    },
-  });
+  /** Or the refs of a page below, set with setBelow. */
+  let belowRefs: Record<string, Ref<unknown>> | null = null;
+  const pageBelow = () =>
+    belowRefs
+      ? {
+          get: (k: string) => belowRefs?.[k]?.value,
+          set: (k: string, v: unknown) => {
+            if (belowRefs && k in belowRefs) belowRefs[k].value = v;
+          },
+        }
+      : {
+          get: (k: string) => below[k],
+          set: (k: string, v: unknown) => {
+            below[k] = v;
+          },
+        };
   const on = (kind: string) => (fn: Hook) => {
     hooks.set(kind, [...(hooks.get(kind) ?? []), fn]);
   };
+  const spies = {
+    navigateTo: vi.fn((_url: string, _query?: unknown) => Promise.resolve()),
+    redirectTo: vi.fn((_url: string, _query?: unknown) => Promise.resolve()),
+    switchTab: vi.fn((_url: string) => Promise.resolve()),
+    reLaunch: vi.fn((_url: string, _query?: unknown) => Promise.resolve()),
+    navigateBack: vi.fn((_delta?: number) => Promise.resolve()),
+    showModal: vi.fn((_opts: unknown) => modalConfirmed()),
+    showToast: vi.fn((_opts: unknown) => undefined),
+    showLoading: vi.fn((_opts: unknown) => undefined),
+    hideLoading: vi.fn(() => undefined),
+    showNativeToast: vi.fn((_text: string) => undefined),
+    setNavigationBarColor: vi.fn((_opts: unknown) => undefined),
+    setNavigationBarTitle: vi.fn((_title: string) => undefined),
+    pageScrollTo: vi.fn((_top: number, _duration?: number) => undefined),
+    stopPullDownRefresh: vi.fn(() => undefined),
+    preloadPage: vi.fn((_route: string) => undefined),
+  };
+  const hooksOf = (kind: string) => hooks.get(ALIASES[kind] ?? kind) ?? [];
   return {
+    ...spies,
     hooks,
-    /** Runs the hooks of one kind: 'load', 'show', 'ready', 'hide', 'unload', 'back', 'pullDown', 'reachBottom'. */
+    /** Members the page exposed to the page above it. */
+    exposed,
+    below,
+    /** Runs the hooks of one kind: 'load', 'show', 'ready', 'hide', 'unload', 'back', 'pullDown', 'reachBottom', 'pageScroll'. */
     run(kind: string, arg?: unknown) {
-      for (const fn of hooks.get(kind) ?? []) fn(arg);
+      for (const fn of hooksOf(kind)) fn(arg);
+    },
+    /** Runs the hooks of one kind, awaiting each. */
+    async fire(kind: string, ...args: unknown[]): Promise<void> {
+      for (const fn of hooksOf(kind)) await fn(...args);
+    },
+    hasHook(kind: string): boolean {
+      return hooksOf(kind).length > 0;
+    },
+    /** The page below the page under test: refs the page may set; null for none. */
+    setBelow(members: Record<string, Ref<unknown>> | null): void {
+      belowRefs = members;
+    },
+    /** Forgets every hook, exposed member and page below, and clears the spies' calls. */
+    reset(): void {
+      hooks.clear();
+      for (const k of Object.keys(exposed)) delete exposed[k];
+      for (const k of Object.keys(below)) delete below[k];
+      belowRefs = null;
+      for (const spy of Object.values(spies) as Mock[]) spy.mockClear();
+      spies.showModal.mockImplementation(modalConfirmed);
+      spies.navigateTo.mockImplementation(() => Promise.resolve());
     },
     /** Free for a test to record the order of things. */
     order: [] as string[],
-    below,
-    exposed,
     mock: {
-      exposePage: (members: Record<string, { value: unknown }>) => Object.assign(exposed, members),
-      pageBelow,
-      usePageBelow: () => pageBelow,
+      ...spies,
       onLoad: on('load'),
       onShow: on('show'),
       onReady: on('ready'),
@@ -44,21 +101,17 @@ export function fakeShell() {
       onBackPress: on('back'),
       onPullDownRefresh: on('pullDown'),
       onReachBottom: on('reachBottom'),
-      navigateTo: vi.fn((_url: string, _query?: unknown) => Promise.resolve()),
-      redirectTo: vi.fn((_url: string, _query?: unknown) => Promise.resolve()),
-      switchTab: vi.fn((_url: string) => Promise.resolve()),
-      reLaunch: vi.fn((_url: string, _query?: unknown) => Promise.resolve()),
-      navigateBack: vi.fn((_delta?: number) => Promise.resolve()),
-      showModal: vi.fn((_opts: unknown) => Promise.resolve({ confirm: true, cancel: false })),
-      showToast: vi.fn((_opts: unknown) => undefined),
-      showLoading: vi.fn((_opts: unknown) => undefined),
-      hideLoading: vi.fn(() => undefined),
-      showNativeToast: vi.fn((_text: string) => undefined),
-      setNavigationBarColor: vi.fn((_opts: unknown) => undefined),
-      setNavigationBarTitle: vi.fn((_title: string) => undefined),
-      pageScrollTo: vi.fn((_top: number) => undefined),
-      stopPullDownRefresh: vi.fn(() => undefined),
+      onPageScroll: on('pageScroll'),
+      usePageEntry: () => ({ id: 1, route: 'pages/test/test', query: {} }),
+      exposePage: (members: Record<string, Ref<unknown>>) => Object.assign(exposed, members),
+      pageBelow,
+      usePageBelow: () => pageBelow,
+      rpx: (n: number) => `${n / 2}px`,
+      rpxToPx: (n: number) => n / 2,
+      TOAST_DURATION: 1500,
       events: new EventBus(),
     },
   };
 }
+
+export type FakeShell = ReturnType<typeof fakeShell>;

@@ -1,15 +1,16 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { mount, type VueWrapper } from '@vue/test-utils';
-import { http, settle, shell, deferred, type FakeRequest } from '@/composables/testing';
+import { http, settle, deferred, type FakeRequest } from '@/test/fakeHttp';
 import { getStorageSync, setStorageSync } from '@/platform/storage';
 import { resetPageThrottles } from '@/utils/util';
 import { settings } from '@/settings';
 import { opensHome, prefetchHome, takeHomePrefetch } from '@/jobs/homePrefetch';
 import Index from './index.vue';
 
-vi.mock('@/shell', async () => (await import('@/composables/testing')).shellModule());
-vi.mock('@/shell/ui', async () => (await import('@/composables/testing')).shellModule());
-vi.mock('@/platform/http', async () => (await import('@/composables/testing')).httpModule());
+const shell = await vi.hoisted(async () => (await import('@/test/fakeShell')).fakeShell());
+vi.mock('@/shell', () => shell.mock);
+vi.mock('@/shell/ui', () => shell.mock);
+vi.mock('@/platform/http', async () => (await import('@/test/fakeHttp')).httpModule());
 
 const hot = (over: Record<string, unknown> = {}) => ({
   Id: 7,

@@ -1,13 +1,14 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { mount, type VueWrapper } from '@vue/test-utils';
-import { deferred, http, settle, shell, type FakeRequest } from '@/composables/testing';
+import { deferred, http, settle, type FakeRequest } from '@/test/fakeHttp';
 import { getStorageSync, setStorageSync } from '@/platform/storage';
 import { resetPageThrottles } from '@/utils/util';
 import Menu from './menu.vue';
 
-vi.mock('@/shell', async () => (await import('@/composables/testing')).shellModule());
-vi.mock('@/shell/ui', async () => (await import('@/composables/testing')).shellModule());
-vi.mock('@/platform/http', async () => (await import('@/composables/testing')).httpModule());
+const shell = await vi.hoisted(async () => (await import('@/test/fakeShell')).fakeShell());
+vi.mock('@/shell', () => shell.mock);
+vi.mock('@/shell/ui', () => shell.mock);
+vi.mock('@/platform/http', async () => (await import('@/test/fakeHttp')).httpModule());
 
 /** Row pitch in px the tests lay the list out with, and the list window's height. */
 const PITCH = 160;

@@ -47,7 +47,6 @@ const find = (selector: string) => wrapper!.find(selector);
 const text = (selector: string) => find(selector).text();
 const opened = () =>
   shell.mock.navigateTo.mock.calls.map((c) => (c[1] === undefined ? [c[0]] : [c[0], c[1]]));
-const vm = () => wrapper!.vm as unknown as { login(v: unknown): void; jumpPage(v: unknown): void };
 
 beforeEach(() => {
   vi.clearAllMocks();
@@ -119,12 +118,21 @@ describe('logged out', () => {
     ]);
   });
 
-  it('a dispatch while logged out opens the log-in page and nothing else', async () => {
+  it('a tap on the name, the avatar or the points counter opens the log-in page and nothing else', async () => {
     await open();
-    vm().login(1);
-    vm().jumpPage(0);
-    vm().login('pages/integrals/integrals');
+    await find('.mine-name').trigger('click');
+    await find('.mine-avatar').trigger('click');
+    await find('.mine-counter--points').trigger('click');
     expect(opened()).toEqual([[LOGIN], [LOGIN], [LOGIN]]);
+  });
+
+  it("a tap on a logged-in page's cell after a log-out elsewhere opens the log-in page", async () => {
+    logIn();
+    await open();
+    setStorageSync('isLogin', false);
+    await find('.mine-cell--applyCost').trigger('click');
+    await find('.mine-cell--hasSignedUp').trigger('click');
+    expect(opened()).toEqual([[LOGIN], [LOGIN]]);
   });
 });
 
@@ -332,58 +340,11 @@ describe('entry cells', () => {
   });
 });
 
-describe('dispatch codes without a control', () => {
-  it('login 2 opens the contact dialog with the phone number', async () => {
+describe('the points counter', () => {
+  it('opens the points mall for a logged-in user', async () => {
     logIn();
     await open();
-    vm().login(2);
-    await flushPromises();
-    expect(wrapper!.find('.mine-dialog').text()).toContain(
-      `请联系我们！联系电话：${settings.contactPhoneNumber}`,
-    );
-    expect(opened()).toEqual([]);
-  });
-
-  it.each([
-    [1, null, 'switch'],
-    [2, null, ['pages/addRecruitmentInfo/addRecruitmentInfo']],
-    [3, { id: 7 }, ['pages/myResume/myResume', { id: 7 }]],
-    [3, { id: 0 }, ['pages/myResume/myResume']],
-    [3, null, ['pages/myResume/myResume']],
-    [6, null, ['pages/moneyRecord/moneyRecord']],
-    [7, null, ['pages/apply/applyCost', { applyId: -1 }]],
-    [8, null, ['pages/subsidy/expenseClaim', { applyId: -1 }]],
-    [2019, null, ['pages/apply/applyList']],
-    [2020, null, ['pages/subsidy/subsidyList']],
-    [99, null, null],
-  ])('jumpPage %s (résumé %j)', async (code, vitae, expected) => {
-    logIn({ ...USER, myVitae: vitae });
-    await open();
-    vm().jumpPage(code);
-    if (expected === 'switch') {
-      expect(shell.mock.switchTab).toHaveBeenCalledWith('pages/index/index');
-      expect(opened()).toEqual([]);
-    } else {
-      expect(opened()).toEqual(expected ? [expected] : []);
-    }
-  });
-
-  it.each([
-    [2, [['pages/collectionList/collectionList']]],
-    [3, [['pages/companyCollection/companyCollection']]],
-    [1, []],
-    [null, []],
-  ])('jumpPage 4 for role %s', async (role, expected) => {
-    logIn({ ...USER, RoleId: role });
-    await open();
-    vm().jumpPage(4);
-    expect(opened()).toEqual(expected);
-  });
-
-  it('login with a route opens that route unchanged', async () => {
-    logIn();
-    await open();
-    vm().login('pages/integrals/integrals');
+    await find('.mine-counter--points').trigger('click');
     expect(opened()).toEqual([['pages/integrals/integrals']]);
   });
 });

@@ -1,15 +1,16 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { mount, type VueWrapper } from '@vue/test-utils';
 import { ref } from 'vue';
-import { http, settle, shell } from '@/composables/testing';
+import { http, settle } from '@/test/fakeHttp';
 import { getStorageSync, setStorageSync } from '@/platform/storage';
 import { makePhoneCall } from '@/platform/phone';
 import { settings } from '@/settings';
 import Detail from './positionDetail.vue';
 
-vi.mock('@/shell', async () => (await import('@/composables/testing')).shellModule());
-vi.mock('@/shell/ui', async () => (await import('@/composables/testing')).shellModule());
-vi.mock('@/platform/http', async () => (await import('@/composables/testing')).httpModule());
+const shell = await vi.hoisted(async () => (await import('@/test/fakeShell')).fakeShell());
+vi.mock('@/shell', () => shell.mock);
+vi.mock('@/shell/ui', () => shell.mock);
+vi.mock('@/platform/http', async () => (await import('@/test/fakeHttp')).httpModule());
 vi.mock('@/platform/phone', () => ({ makePhoneCall: vi.fn(() => true), isDiallable: () => true }));
 
 const record = (over: Record<string, unknown> = {}) => ({
