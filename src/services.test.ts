@@ -1,3 +1,4 @@
+/* eslint-disable vue/one-component-per-file -- two small pages written for the test */
 // The services as a page written against the start-up's globals uses them: through `this` in its
 // options and template, and through inject().
 import { describe, expect, it, vi } from 'vitest';

@@ -1,8 +1,8 @@
 // The home tab's first two requests, as the server client and the launch script both send them, and
 // the reading of the banner list that both need.
-import type { EarlyRequest } from './early';
+import type { EarlyRequest } from '@/utils/early';
 import { asList, isRecord, type CodeEnvelope } from './envelopes';
-import { serverPicture } from './pictures';
+import { serverPicture } from '@/utils/pictures';
 
 /** One page of positions under a filter (the filter as the server reads it). */
 export function positionPageRequest(page: number, filter: Record<string, unknown>): EarlyRequest {

@@ -4,7 +4,7 @@
 // the tab's page modules, and fetches the first banner picture as soon as the banner list is in.
 import { settings } from '@/settings';
 import { getToken } from '@/utils/config';
-import { sendEarly } from './early';
+import { sendEarly } from '@/utils/early';
 import { codeEnvelope } from './envelopes';
 import { HOME_BANNERS, HOME_HOT, bannerPictures, hashOpens } from './homeStart';
 

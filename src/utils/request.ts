@@ -4,7 +4,7 @@ import { httpRequest, httpUpload, type HttpReply } from '@/platform/http';
 import { hideLoading, showLoading, showModal } from '@/shell/ui';
 import { settings } from '@/settings';
 import { getToken } from './config';
-import { jsonBody, jsonHeaders, takeEarly } from '@/api/early';
+import { jsonBody, jsonHeaders, takeEarly } from './early';
 
 export interface RawResponse<T = unknown> {
   statusCode: number;
@@ -36,7 +36,7 @@ export function seg(id: string | number): string {
   return encodeURIComponent(String(id));
 }
 
-export { serverPicture } from '@/api/pictures';
+export { serverPicture } from './pictures';
 
 function isRecord(v: unknown): v is Record<string, unknown> {
   return typeof v === 'object' && v !== null && !Array.isArray(v);

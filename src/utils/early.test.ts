@@ -1,15 +1,16 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { http } from '@/composables/testing';
+import { http } from '@/test/fakeHttp';
 import { setStorageSync } from '@/platform/storage';
 import { settings } from '@/settings';
 import { getToken } from '@/utils/config';
 import { getRequest, postRequest } from '@/utils/request';
 import { sendEarly } from './early';
-import { HOME_BANNERS, HOME_HOT } from './homeStart';
-import { position, positionAhead } from './jobs';
+import { HOME_BANNERS, HOME_HOT } from '@/api/homeStart';
+import { position, positionAhead } from '@/api/jobs';
 
-vi.mock('@/shell/ui', async () => (await import('@/composables/testing')).shellModule());
-vi.mock('@/platform/http', async () => (await import('@/composables/testing')).httpModule());
+const shell = await vi.hoisted(async () => (await import('@/test/fakeShell')).fakeShell());
+vi.mock('@/shell/ui', () => shell.mock);
+vi.mock('@/platform/http', async () => (await import('@/test/fakeHttp')).httpModule());
 
 const launch = () =>
   sendEarly([HOME_BANNERS, HOME_HOT], {
