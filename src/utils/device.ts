@@ -4,3 +4,4 @@ export { makePhoneCall } from '@/platform/phone';
 export { chooseImage, previewImage, getImageInfo, ChooseCancelled } from '@/platform/media';
 export { saveTempFile, readTempFile, tempFileName, removeTempFile } from '@/platform/files';
 export { getSystemInfo } from '@/platform/system';
+export type { ProviderName } from '@/platform/provider';
