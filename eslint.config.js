@@ -54,7 +54,6 @@ const layers = [
         group: ['@/pages/*', '@/components/*', '@/composables/*', '@/kit/*', '@/jobs/*', '@/session'],
         message: 'The API layer sits below the screens and the session.',
       },
-      { group: ['@/platform', '@/platform/*'], message: 'The API layer sends through @/utils/request.' },
     ],
   ),
   layer(

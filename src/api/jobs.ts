@@ -4,7 +4,7 @@
 import { asList, asNumber, asText, isRecord } from './envelopes';
 import { codeGet, codePost, DATA_ONLY } from './client';
 import { HOME_BANNERS, HOT_FILTER, bannerPictures, positionPageRequest } from './homeStart';
-import { sendEarly } from './early';
+import { sendEarly } from '@/utils/early';
 import { settings } from '@/settings';
 import { getToken } from '@/utils/config';
 import { qs, serverPicture } from '@/utils/request';
