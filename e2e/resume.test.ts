@@ -209,7 +209,7 @@ describe('résumé library', () => {
   const cards = (a: AppHandle) => top(a).locator('[data-test="sign-card"]');
   // The list draws only the cards near its window; it says how many it holds.
   const listed = async (a: AppHandle) =>
-    Number(await top(a).locator('.virtual-list').getAttribute('data-count'));
+    Number(await top(a).locator('[data-count]').getAttribute('data-count'));
   const scrollDown = (a: AppHandle) =>
     top(a)
       .locator('.virtual-list')
@@ -222,20 +222,20 @@ describe('résumé library', () => {
     const a = await openAs(RECRUITER_ID);
     await goTo(a, ROUTES.resumeLibrary);
     await expect.poll(() => listed(a)).toBe(10);
-    expect(await top(a).locator('[data-test="footer-more"]').count()).toBe(1);
+    expect(await top(a).getByText('玩命加载中...').count()).toBe(1);
 
     await top(a).locator('[data-test="tab-1"]').click();
     await expect.poll(() => listed(a)).toBe(10);
     await a.page.waitForTimeout(2100);
     await scrollDown(a);
     await expect.poll(() => listed(a)).toBe(RECRUITER_READ);
-    await expect.poll(() => top(a).locator('[data-test="footer-end"]').count()).toBe(1);
+    await expect.poll(() => top(a).getByText('已到底部').count()).toBe(1);
     await scrollDown(a);
 
     // The unread tab kept its own cursor and footer.
     await top(a).locator('[data-test="tab-0"]').click();
     expect(await listed(a)).toBe(10);
-    expect(await top(a).locator('[data-test="footer-more"]').count()).toBe(1);
+    expect(await top(a).getByText('玩命加载中...').count()).toBe(1);
     const pages = async (path: string) =>
       (await a.server.received(path)).map((r) => Number(r.query.currentPage));
     expect(await pages('signRecord/readVitadList')).toEqual([1, 2]);
@@ -248,7 +248,7 @@ describe('résumé library', () => {
     await a.page.waitForTimeout(2100);
     await scrollDown(a);
     await expect.poll(() => listed(a)).toBe(RECRUITER_UNREAD);
-    await expect.poll(() => top(a).locator('[data-test="footer-end"]').count()).toBe(1);
+    await expect.poll(() => top(a).getByText('已到底部').count()).toBe(1);
     expect(await pages('signRecord/unReadVitadList')).toEqual([1, 2, 3]);
 
     // Open the first unread sign-up: it is marked read and leaves the unread tab.

@@ -338,8 +338,8 @@ export async function signPage(
   which: SignList,
   accountId: UserId | '',
   currentPage: number,
-): Promise<{ rows: SignRow[]; nextPage: number } | null> {
+): Promise<{ rows: SignRow[]; nextPage: number; size: number } | null> {
   const page = pagedList(dataOf(await dataGet(LIST_PATHS[which], { accountId, currentPage })));
   if (!page) return null;
-  return { rows: readEntries(page.list, toSignRow), nextPage: page.nextPage };
+  return { rows: readEntries(page.list, toSignRow), nextPage: page.nextPage, size: page.size };
 }

@@ -78,16 +78,13 @@ describe('cursor paging', () => {
     expect(pager.nextPage.value).toBe(0);
   });
 
-  it('two lists keep their own cursors; a footer waits for the first reply of a generation', async () => {
+  it('two lists keep their own cursors', async () => {
     const a = cursorList();
     const b = cursorList();
-    expect(a.pager.answered.value).toBe(false);
     await a.pager.loadNext(a.serve({ 1: { rows: rows(1), nextPage: 0 } }));
     await b.pager.loadNext(b.serve({ 1: { rows: rows(2), nextPage: 2 } }));
     expect([a.pager.nextPage.value, b.pager.nextPage.value]).toEqual([0, 2]);
-    expect([a.pager.answered.value, b.pager.answered.value]).toEqual([true, true]);
-    a.pager.reset();
-    expect(a.pager.answered.value).toBe(false);
+    expect(await a.pager.loadNext(a.serve({}))).toBe('ended');
     expect(b.asked).toEqual([1]);
   });
 });

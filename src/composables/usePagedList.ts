@@ -24,8 +24,6 @@ export interface PagedList<T> {
   nextPage: Ref<number>;
   /** A page request of the current generation is on its way. */
   loading: Ref<boolean>;
-  /** A reply of the current generation has been applied (a list's footer shows only then). */
-  answered: Ref<boolean>;
   /** Starts a new generation: empties the list (unless told to keep it) and sets the counter to 1. */
   reset(opts?: { keepRows?: boolean }): void;
   /**
@@ -60,13 +58,11 @@ export function usePagedList<T>(opts: PagedListOptions<T>): PagedList<T> {
   const list = shallowRef<T[]>([]);
   const nextPage = ref(1);
   const loading = ref(false);
-  const answered = ref(false);
   let generation = 0;
 
   function reset(o: { keepRows?: boolean } = {}): void {
     generation += 1;
     loading.value = false;
-    answered.value = false;
     nextPage.value = 1;
     if (!o.keepRows) list.value = [];
   }
@@ -88,7 +84,6 @@ export function usePagedList<T>(opts: PagedListOptions<T>): PagedList<T> {
     }
     if (mine !== generation) return 'stale';
     loading.value = false;
-    answered.value = true;
     if (result.nextPage !== undefined) {
       // The server's cursor; anything but a page ahead of this one ends the list, so a server that
       // names this page again (or an earlier one) is not asked for it a second time.
@@ -120,5 +115,5 @@ export function usePagedList<T>(opts: PagedListOptions<T>): PagedList<T> {
     list.value = rows;
   }
 
-  return { list, nextPage, loading, answered, reset, load, loadNext, setRows };
+  return { list, nextPage, loading, reset, load, loadNext, setRows };
 }

@@ -88,7 +88,7 @@ describe('résumé library', () => {
     expect(asked('unReadVitadList')).toEqual([1]);
     expect(seen[0].url).toContain('accountId=1004');
     expect(ids(w)).toEqual([1, 2]);
-    expect(w.find('[data-test="footer-more"]').exists()).toBe(true);
+    expect(w.text().includes('玩命加载中...')).toBe(true);
 
     await w.find('[data-test="tab-1"]').trigger('click');
     expect(ids(w)).toEqual([11]);
@@ -96,7 +96,7 @@ describe('résumé library', () => {
     list(w).vm.$emit('reachEnd');
     await flushPromises();
     expect(ids(w)).toEqual([11, 12]);
-    expect(w.find('[data-test="footer-end"]').exists()).toBe(true);
+    expect(w.text().includes('已到底部')).toBe(true);
     await later(2100);
     list(w).vm.$emit('reachEnd');
     await flushPromises();
@@ -104,7 +104,7 @@ describe('résumé library', () => {
     expect(asked('unReadVitadList')).toEqual([1]);
 
     await w.find('[data-test="tab-0"]').trigger('click');
-    expect(w.find('[data-test="footer-more"]').exists()).toBe(true);
+    expect(w.text().includes('玩命加载中...')).toBe(true);
   });
 
   it('shows no sex mark for a code other than 0 and 1, and the state text', async () => {
@@ -122,7 +122,7 @@ describe('résumé library', () => {
     await later(2100);
     for (const tab of ['tab-0', 'tab-1']) {
       await w.find(`[data-test="${tab}"]`).trigger('click');
-      expect(w.find('[data-test="footer-end"]').exists()).toBe(true);
+      expect(w.text().includes('已到底部')).toBe(true);
       list(w).vm.$emit('reachEnd');
       await flushPromises();
     }
@@ -134,9 +134,9 @@ describe('résumé library', () => {
     list(w).vm.$emit('refresh');
     await flushPromises();
     expect(seen).toHaveLength(2);
-    expect(w.find('.pull-head').exists()).toBe(true);
+    expect(w.find('.pull-head').text()).toBe('刷新中...');
     await vi.advanceTimersByTimeAsync(2000);
-    expect(w.find('.pull-head').exists()).toBe(false);
+    expect(w.find('.pull-head').text()).toBe('刷新成功');
     await later(2100);
     list(w).vm.$emit('refresh');
     await flushPromises();

@@ -7,7 +7,12 @@ import type { RawResponse } from '@/utils/request';
 import Page from './myResume.vue';
 
 const shell = await vi.hoisted(async () => (await import('@/test/fakeShell')).fakeShell());
-vi.mock('@/shell', async () => ({ ...shell.mock, ROUTES: (await import('@/shell/routes')).ROUTES }));
+const exposed = vi.hoisted(() => ({ members: {} as Record<string, { value: unknown }> }));
+vi.mock('@/shell', async () => ({
+  ...shell.mock,
+  ROUTES: (await import('@/shell/routes')).ROUTES,
+  exposePage: (members: Record<string, { value: unknown }>) => (exposed.members = members),
+}));
 vi.mock('@/shell/ui', () => ({
   showModal: shell.mock.showModal,
   showLoading: vi.fn(),
@@ -187,7 +192,8 @@ describe('résumé picture', () => {
       rectWidth: 300,
       fileType: 'jpg',
     });
-    shell.mock.events.emit('avatarCropped', 'blob:cropped');
+    // The crop page answers with the ticket of the request it was opened for.
+    shell.mock.events.emit('avatarCropped', 'blob:cropped', exposed.members.cropTicket.value);
     shell.run('show');
     await flushPromises();
   }
