@@ -210,8 +210,7 @@ describe('screening list', () => {
     await card.waitFor();
     await card.locator('.sign-up').click();
     await a.page.locator('[data-shell="modal"] .shell-modal-confirm').click();
-    // The editor is another page's work; until it is built the screening list stays on top.
-    await expect.poll(() => a.route()).toMatch(new RegExp(`${EDIT_RESUME}|${SCREEN}`));
+    await shown(a, EDIT_RESUME);
     expect(await a.server.received('signRecord/saveSignRecord')).toEqual([]);
   });
 });
@@ -290,5 +289,90 @@ describe('favourites', () => {
       .filter((c) => c.accountId === FIRST_USER_ID && c.enable === 1).length;
     await expect.poll(() => top(a).locator('.card').count()).toBeGreaterThan(0);
     expect(left).toBe(44);
+  });
+});
+
+describe('page views and the factory’s favourites', () => {
+  it('pages the views to "已到底部", and a pull-down within the load gap sends nothing but still finishes', async () => {
+    const a = await start({
+      path: 'pages/pageViews/pageViews',
+      storage: async () => {
+        await (await getServer()).setTable('fullTimeSettings', [{ pageSize: 100 }]);
+        return loggedInStorage();
+      },
+    });
+    const rows = top(a).locator('.virtual-list .row');
+    await rows.first().waitFor();
+    const footer = top(a).locator('.list-footer');
+    expect(await footer.textContent()).toContain('玩命加载中...');
+
+    // A pull-down at once: the reload is inside the 2 s gap, the cell still closes after 2 s.
+    await top(a)
+      .locator('.virtual-list')
+      .evaluate((el) => {
+        const touch = (y: number) => [new Touch({ identifier: 1, target: el, clientX: 100, clientY: y })];
+        el.dispatchEvent(new TouchEvent('touchstart', { touches: touch(100), bubbles: true }));
+        el.dispatchEvent(new TouchEvent('touchmove', { touches: touch(220), bubbles: true }));
+        el.dispatchEvent(new TouchEvent('touchend', { touches: [], bubbles: true }));
+      });
+    await expect.poll(() => top(a).locator('.pull-head').textContent()).toBe('刷新中...');
+    await expect.poll(() => top(a).locator('.pull-head').count(), { timeout: 4000 }).toBe(0);
+    expect((await a.server.received('fullTime/getPageViews')).map((r) => r.query.currentPage)).toEqual(['1']);
+
+    await scrollToEnd(a);
+    await expect.poll(() => footer.textContent(), { timeout: 5000 }).toContain('已到底部');
+    const asked = await a.server.received('fullTime/getPageViews');
+    expect(asked.map((r) => r.query)).toEqual([
+      expect.objectContaining({ accountId: String(FIRST_USER_ID), currentPage: '1' }),
+      expect.objectContaining({ accountId: String(FIRST_USER_ID), currentPage: '2' }),
+    ]);
+  });
+
+  it('lists who marked the account’s positions, narrowed by the user’s name', async () => {
+    const a = await start({ path: 'pages/companyCollection/companyCollection', storage: loggedIn() });
+    const cardsOf = top(a).locator('.card');
+    await cardsOf.first().waitFor();
+    const asked = () => bodies(a, 'collect/getCollectListPageByWhere');
+    expect((await asked())[0]).toEqual({
+      accountId: FIRST_USER_ID,
+      userName: '',
+      time: null,
+      currentPage: 1,
+    });
+    const name = (await cardsOf.first().locator('.grow').first().textContent())!.replace('用户名：', '');
+
+    await wait(2100);
+    await top(a).locator('.search-icon').click();
+    await top(a).locator('.field').fill(name);
+    await top(a).locator('.go').click();
+    await expect
+      .poll(async () => (await asked()).at(-1))
+      .toMatchObject({ userName: name, time: null, currentPage: 1 });
+    await expect
+      .poll(async () =>
+        (await cardsOf.locator('.grow').allTextContents()).filter((t) => t.startsWith('用户名')),
+      )
+      .toEqual(expect.arrayContaining([`用户名：${name}`]));
+    const shownNames = (await cardsOf.locator('.grow').allTextContents()).filter((t) =>
+      t.startsWith('用户名'),
+    );
+    expect(new Set(shownNames)).toEqual(new Set([`用户名：${name}`]));
+  });
+});
+
+describe('screening list and the position detail', () => {
+  it('keeps its rows on the way back from a detail, without a reload', async () => {
+    const a = await start({ path: SCREEN, storage: loggedIn() });
+    await cards(a).first().waitFor();
+    const before = await cards(a).locator('.name').allTextContents();
+    const loads = (await a.server.received('fullTime/getListByWhere')).length;
+    await cards(a).first().locator('.name').click();
+    await shown(a, 'pages/positionDetail/positionDetail');
+    await a.page.goBack();
+    await shown(a, SCREEN);
+    await wait(700);
+    expect(await cards(a).locator('.name').allTextContents()).toEqual(before);
+    expect((await a.server.received('fullTime/getListByWhere')).length).toBe(loads);
+    expect(await a.server.received('ws/place/v1/suggestion')).toHaveLength(1);
   });
 });

@@ -3,19 +3,14 @@
 import { navigateTo, showModal, showNativeToast, showToast, ROUTES } from '@/shell';
 import { isLoggedIn } from '@/session';
 import { KEYS, readKey } from '@/utils/storage';
+import { getMyVitae } from '@/utils/config';
+import { storedVitaeId } from '@/resume/stored';
 import { saveSignRecord, type FullTimeRecord, type SignRecord } from '@/api/fullTime';
 import type { PagedList } from './usePagedList';
 
 function slot(v: unknown): number {
   const n = typeof v === 'string' && v.trim() !== '' ? Number(v) : v;
   return typeof n === 'number' && Number.isFinite(n) ? n : 0;
-}
-
-/** The stored résumé, when it is one the server knows (an `id` above 0). */
-function storedVitae(): Record<string, unknown> | null {
-  const vitae = readKey(KEYS.userInfo)?.myVitae;
-  if (typeof vitae !== 'object' || vitae === null || Array.isArray(vitae)) return null;
-  return slot((vitae as Record<string, unknown>).id) > 0 ? (vitae as Record<string, unknown>) : null;
 }
 
 export function useFullTimeSignUp(pager: PagedList<FullTimeRecord>) {
@@ -43,8 +38,9 @@ export function useFullTimeSignUp(pager: PagedList<FullTimeRecord>) {
       void navigateTo(ROUTES.accountNameLogin).catch(() => undefined);
       return;
     }
-    const vitae = storedVitae();
-    if (!vitae) {
+    // Only a résumé the server knows (an id above 0) can go with a sign-up.
+    const vitaeId = storedVitaeId();
+    if (vitaeId === 0) {
       const answer = await showModal({
         title: '提示',
         content: '您当前简历信息并未完善，不能进行投递！是否跳转简历编辑？',
@@ -52,13 +48,14 @@ export function useFullTimeSignUp(pager: PagedList<FullTimeRecord>) {
       if (answer.confirm) void navigateTo(ROUTES.editResume).catch(() => undefined);
       return;
     }
+    const vitae = getMyVitae();
     const userId = readKey(KEYS.userId);
     const body: SignRecord = {
       accountId: userId,
       companyId: record.companyId,
       jobId: record.id,
       jobType: 0,
-      myVitaeId: slot(vitae.id),
+      myVitaeId: vitaeId,
       eaOneId: slot(vitae.eaOneId),
       eaTwoId: slot(vitae.eaTwoId),
       eaThreeId: slot(vitae.eaThreeId),
