@@ -151,6 +151,23 @@ describe('paging against ResultCount', () => {
     expect(late.some((c) => c.find('.name').text() === '岗位1')).toBe(false);
   });
 
+  it('reuses the rows leaving the window for those coming in, each at its own place with its own position', async () => {
+    serve(1000);
+    const w = await open();
+    await scrollTo(w, PITCH * 6);
+    const before = w.findAll('.row').map((r) => r.element);
+    await scrollTo(w, PITCH * 9);
+    const rows = w.findAll('.row');
+    expect(rows.length).toBe(before.length);
+    expect(rows.every((r) => before.includes(r.element))).toBe(true);
+    const shown = rows.map((r) => {
+      const at = /translateY\((\d+)px\)/.exec((r.element as HTMLElement).style.transform);
+      return [Number(at?.[1]) / PITCH, r.find('.name').text()];
+    });
+    for (const [index, name] of shown) expect(name).toBe(`岗位${Number(index) + 1}`);
+    expect(shown.map(([i]) => i)).toContain(9 + VIEW / PITCH);
+  });
+
   it('asks for a page once while it is on its way, and again after its transport failed', async () => {
     serve(100);
     const w = await open();
