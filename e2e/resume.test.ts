@@ -5,6 +5,7 @@ import { loggedInStorage } from './fixtures';
 import { ROUTES } from '../src/shell/routes';
 import { FIRST_USER_ID } from '../devserver/seed/users';
 import { RECRUITER_ID, RECRUITER_READ, RECRUITER_UNREAD } from '../devserver/seed/resume';
+import { pictureFor } from '../devserver/pictures';
 
 let app: AppHandle | null = null;
 
@@ -202,6 +203,58 @@ describe('résumé', () => {
     await expect.poll(() => top(a).locator('[data-test="entry-unusable"]').count()).toBe(1);
     const sent = (await a.server.received()).map((r) => r.path);
     expect(sent.filter((p) => /myVitae|jobAgo|signRecord/.test(p))).toEqual([]);
+  });
+});
+
+describe('résumé picture', () => {
+  async function cropPicture(a: AppHandle): Promise<void> {
+    const chooser = a.page.waitForEvent('filechooser');
+    await top(a).locator('[data-test="resume-picture"]').click();
+    await expect.poll(() => a.route()).toBe(ROUTES.avatarCrop);
+    await (
+      await chooser
+    ).setFiles({ name: 'me.png', mimeType: 'image/png', buffer: pictureFor('avatar-e2e')! });
+    await expect
+      .poll(() =>
+        top(a)
+          .locator('canvas')
+          .evaluate((c: HTMLCanvasElement) => c.width),
+      )
+      .toBeGreaterThan(0);
+    await a.page.waitForTimeout(300);
+    await top(a).locator('.crop-page__button--ok').click();
+    await expect.poll(() => a.route()).toBe(ROUTES.myResume);
+  }
+
+  it('replaces the picture through the square crop, the upload and the account, then stores its name', async () => {
+    const a = await openAs(FIRST_USER_ID + 1);
+    await goTo(a, `${ROUTES.myResume}?id=100`);
+    await cropPicture(a);
+    await expect.poll(async () => (await a.server.received('account/UpdateAccountImgById')).length).toBe(1);
+    const [upload] = await a.server.received('slideShowImage/FileUpload');
+    expect(upload.files).toEqual([expect.objectContaining({ fieldname: 'file', mimetype: 'image/jpeg' })]);
+    const [tie] = await a.server.received('account/UpdateAccountImgById');
+    const name = (tie.body as { imgName: string }).imgName;
+    expect(tie.body).toEqual({ imgName: expect.stringMatching(/^uploads\//), accountId: FIRST_USER_ID + 1 });
+    await expect.poll(async () => ((await a.storage()).userInfo as { img?: string }).img).toBe(name);
+    await a.page.reload();
+    await expect
+      .poll(() => top(a).locator('.my-resume__picture img').getAttribute('src'))
+      .toBe(`${a.server.url}/api/${name}`);
+  });
+
+  it('keeps the stored picture when the account does not take the new one', async () => {
+    const a = await openAs(FIRST_USER_ID + 1, { userInfo: { img: 'pictures/avatar-old.png' } });
+    await goTo(a, `${ROUTES.myResume}?id=100`);
+    await a.server.fault('account/UpdateAccountImgById', 'status500');
+    await cropPicture(a);
+    await expect
+      .poll(() => a.page.locator('[data-shell="toast"]').textContent())
+      .toContain('保存失败，请重试');
+    expect(((await a.storage()).userInfo as { img?: string }).img).toBe('pictures/avatar-old.png');
+    expect(await top(a).locator('.my-resume__picture img').getAttribute('src')).toBe(
+      `${a.server.url}/api/pictures/avatar-old.png`,
+    );
   });
 });
 
