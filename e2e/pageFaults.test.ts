@@ -2,6 +2,8 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { getServer, openApp, type AppHandle } from './harness';
 import { ROUTES } from '../src/shell/routes';
+import { loggedInStorage } from './fixtures';
+import { FIRST_USER_ID } from '../devserver/seed/users';
 
 let app: AppHandle | null = null;
 
@@ -67,5 +69,39 @@ describe('position cards', () => {
     expect(line.nameWidth).toBeGreaterThan(line.lineWidth * 0.3);
     expect(line.payWidth).toBeGreaterThan(0);
     expect(line, JSON.stringify(line)).toMatchObject({ nameCut: true, payCut: true, sameLine: true });
+  });
+});
+
+describe('late sign-up replies', () => {
+  it('mark the position they were sent for, whichever detail was opened since', async () => {
+    await (await getServer()).reset();
+    const a = (app = await openApp({ storage: await loggedInStorage(FIRST_USER_ID), keepState: true }));
+    const home = pageOf(a, ROUTES.index);
+    const cards = home.locator('.job-card');
+    await cards.nth(1).waitFor();
+    const countOf = async (i: number) =>
+      Number((await cards.nth(i).locator('.count').textContent())!.replace(/\D/g, ''));
+    const [countA, countB] = [await countOf(0), await countOf(1)];
+    await a.server.fault('Apply/Apply', 'slow', { count: 1, delayMs: 2500 });
+
+    await cards.nth(0).locator('.title-line').click();
+    const detail = pageOf(a, ROUTES.positionDetail);
+    await expect.poll(() => detail.locator('.apply').textContent()).toMatch(/^立即报名/);
+    await detail.locator('.apply').click();
+    await a.page.goBack();
+    await expect.poll(() => a.route()).toBe(ROUTES.index);
+    // Taps on the cards within a second of each other open one detail.
+    await a.page.waitForTimeout(1100);
+    await cards.nth(1).locator('.title-line').click();
+    await expect.poll(() => a.route()).toBe(ROUTES.positionDetail);
+    // The first sign-up's reply lands while the second detail is on top.
+    await expect.poll(() => a.server.received('Apply/Apply').then((r) => r.length)).toBe(1);
+    await a.page.waitForTimeout(3000);
+    await a.page.goBack();
+    await expect.poll(() => a.route()).toBe(ROUTES.index);
+    await expect.poll(() => cards.nth(0).locator('.signed').count()).toBe(1);
+    expect(await countOf(0)).toBe(countA + 1);
+    expect(await cards.nth(1).locator('.signed').count()).toBe(0);
+    expect(await countOf(1)).toBe(countB);
   });
 });

@@ -1,7 +1,17 @@
 // The return protocol between a job list tab and the position detail opened from it, both halves:
 // the list exposes two flags, the detail sets them (a sign-up ended; back without reloading).
-import { ref, type Ref } from 'vue';
-import { exposePage, navigateTo, onBackPress, onLoad, pageBelow, preloadPage, type PageBelow } from '@/shell';
+import { onBeforeUnmount, ref, type Ref } from 'vue';
+import {
+  events,
+  exposePage,
+  navigateTo,
+  onBackPress,
+  onLoad,
+  pageBelow,
+  preloadPage,
+  type PageBelow,
+} from '@/shell';
+import { POSITION_SIGNED, type PositionSigned } from './useSignUp';
 import { positionAhead } from '@/api/jobs';
 import { ROUTES } from '@/shell/routes';
 import type { CompanyRecord } from '@/utils/records';
@@ -19,28 +29,36 @@ export interface DetailReturn {
   topIsSign: Ref<boolean>;
   /** Id of the position last opened from the tab; 0 when none. */
   topOldId: Ref<unknown>;
-  /** The show handler's protocol part: reload unless back from a detail, then mark the opened position. */
+  /** The show handler's protocol part: reload unless back from a detail. */
   handleShow(): void;
   /** Opens the detail of a record; once it has opened, remembers its id. */
   openDetail(record: CompanyRecord): Promise<void>;
 }
 
-/** The list's half. */
+/**
+ * The list's half. `markOpened` marks a position signed up (its count raised when `raise` is set): it
+ * runs as each sign-up's reply arrives, for the position that sign-up was sent for, whichever detail
+ * was opened last and whichever page is on top.
+ */
 export function useDetailReturn(opts: {
   reload: () => void;
-  markOpened: (id: unknown) => void;
+  markOpened: (id: unknown, raise: boolean) => void;
 }): DetailReturn {
   const isShow = ref(true);
   const topIsSign = ref(false);
   const topOldId = ref<unknown>(0);
   exposePage<ListReturnMembers>({ isShow, topIsSign });
 
+  const marked = (signed: PositionSigned): void => opts.markOpened(signed.id, signed.raise);
+  events.on(POSITION_SIGNED, marked);
+  onBeforeUnmount(() => events.off(POSITION_SIGNED, marked));
+
   function handleShow(): void {
     // The detail's module is fetched while the list is idle, so a tap waits for no page module.
     preloadPage(ROUTES.positionDetail);
     if (isShow.value) opts.reload();
+    // The sign-up's own announcement has marked the list already; the flags only end the round.
     if (topIsSign.value) {
-      opts.markOpened(topOldId.value);
       topIsSign.value = false;
       topOldId.value = 0;
     }

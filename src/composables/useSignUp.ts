@@ -1,6 +1,6 @@
 // The sign-up flow of a position: the log-in guard, the name dialog, Apply/Apply and its three outcomes.
 import { ref, type Ref } from 'vue';
-import { showToast } from '@/shell';
+import { events, showToast } from '@/shell';
 import { getUserId, getUserInfo } from '@/utils/config';
 import { $isLogin } from '@/utils/guard';
 import { KEYS, readKey } from '@/utils/storage';
@@ -13,6 +13,21 @@ import { appendEnroll } from '@/jobs/positions';
 
 /** How a sign-up ended: a new sign-up (the count rises) or one the server already had. */
 export type SignUpOutcome = 'signed' | 'already';
+
+/**
+ * Announced on the app's event bus when a sign-up's reply arrives, for the position it was sent for:
+ * every list that shows the position marks it, whichever page is on top by then.
+ */
+export const POSITION_SIGNED = 'positionSigned';
+
+export interface PositionSigned {
+  id: unknown;
+  /** A new sign-up: the count rises by one. */
+  raise: boolean;
+}
+
+/** Said instead of the sign-up's own text when its mark cannot be kept on the phone. */
+export const MARK_NOT_KEPT = '报名成功，但手机存储空间不足，报名标记未能保存';
 
 export interface SignUpFlow {
   /** The record of the last sign-up that passed the log-in guard. */
@@ -41,8 +56,8 @@ export function mergeUserRecord(stored: unknown, fresh: UserInfo): UserInfo {
 }
 
 /**
- * `onSigned` runs after outcome 1 ('signed') and outcome 2 ('already'), once the record is stored;
- * the page marks its cards or its own bar there.
+ * `onSigned` runs after outcome 1 ('signed') and outcome 2 ('already'), once the record is stored
+ * and announced (the lists mark themselves from the announcement); the detail marks its own bar there.
  */
 export function useSignUp(onSigned: (record: CompanyRecord, outcome: SignUpOutcome) => void): SignUpFlow {
   const selectCompany = ref<CompanyRecord | null>(null) as Ref<CompanyRecord | null>;
@@ -58,15 +73,14 @@ export function useSignUp(onSigned: (record: CompanyRecord, outcome: SignUpOutco
       return;
     }
     const answer = await applyFor(getUserId(), record.Id);
-    if (answer?.kind === 'signed') {
-      showToast({ title: '报名成功', icon: 'none' });
-      appendEnroll(record);
-      onSigned(record, 'signed');
-    } else if (answer?.kind === 'already') {
-      if (answer.message) showToast({ title: answer.message, icon: 'none' });
-      appendEnroll(record);
-      onSigned(record, 'already');
-    }
+    if (!answer) return;
+    const outcome: SignUpOutcome = answer.kind;
+    const text = answer.kind === 'signed' ? '报名成功' : answer.message;
+    const kept = appendEnroll(record);
+    if (!kept) showToast({ title: MARK_NOT_KEPT, icon: 'none' });
+    else if (text) showToast({ title: text, icon: 'none' });
+    events.emit(POSITION_SIGNED, { id: record.Id, raise: outcome === 'signed' } satisfies PositionSigned);
+    onSigned(record, outcome);
   }
 
   async function confirmSubmit(): Promise<void> {
@@ -83,7 +97,8 @@ export function useSignUp(onSigned: (record: CompanyRecord, outcome: SignUpOutco
       showToast({ title: '姓名设置成功', icon: 'none' });
       clientName.value = '';
     } else {
-      showToast({ title: '姓名设置失败！', duration: 1500 });
+      // The platform's default toast icon: the tick.
+      showToast({ title: '姓名设置失败！', icon: 'success', duration: 1500 });
     }
     const fresh = await clientRecord(userId);
     if (!fresh) return;

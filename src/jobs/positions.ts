@@ -21,14 +21,23 @@ export function isEnrolled(id: unknown, list: readonly CompanyRecord[] = enrollL
   return id !== undefined && list.some((entry) => entry.Id === id);
 }
 
+// What the marks need of a position: its id and what a card shows of it. A whole record (with its
+// long texts) would fill the device store for nothing.
+const ENROLL_FIELDS = ['Id', 'CompanyName', 'basicSalary', 'EntryAge', 'CityName', 'Label'] as const;
+
 /**
- * Appends one record to the stored list, read afresh at the moment of the call so that two sign-ups
- * in flight both end up in it. The record is stored as a plain copy.
+ * Appends one position to the stored list, read afresh at the moment of the call so that two sign-ups
+ * in flight both end up in it. False when the store refused it: the mark is not kept.
  */
-export function appendEnroll(record: CompanyRecord): void {
+export function appendEnroll(record: CompanyRecord): boolean {
   const list = readKey(KEYS.freeEnroll);
-  list.push(JSON.parse(JSON.stringify(record)) as CompanyRecord);
-  writeKey(KEYS.freeEnroll, list);
+  const entry: CompanyRecord = {};
+  for (const k of ENROLL_FIELDS) {
+    const v = record[k];
+    if (typeof v === 'string' || typeof v === 'number') entry[k] = v as never;
+  }
+  list.push(entry);
+  return writeKey(KEYS.freeEnroll, list);
 }
 
 /** A loaded list with its client marks (`labes`, `IsSign`), each record a new object. */

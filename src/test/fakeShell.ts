@@ -58,8 +58,11 @@ export function fakeShell() {
     preloadPage: vi.fn((_route: string) => undefined),
   };
   const hooksOf = (kind: string) => hooks.get(ALIASES[kind] ?? kind) ?? [];
+  /** The app's event bus as the page sees it. */
+  const events = new EventBus();
   return {
     ...spies,
+    events,
     hooks,
     /** Members the page exposed to the page above it. */
     exposed,
@@ -109,7 +112,7 @@ export function fakeShell() {
       rpx: (n: number) => `${n / 2}px`,
       rpxToPx: (n: number) => n / 2,
       TOAST_DURATION: 1500,
-      events: new EventBus(),
+      events,
     },
   };
 }

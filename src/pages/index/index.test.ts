@@ -5,6 +5,8 @@ import { getStorageSync, setStorageSync } from '@/platform/storage';
 import { resetPageThrottles } from '@/utils/util';
 import { settings } from '@/settings';
 import { opensHome, prefetchHome, takeHomePrefetch } from '@/jobs/homePrefetch';
+import { MARK_NOT_KEPT, POSITION_SIGNED } from '@/composables/useSignUp';
+import { breakStorage } from '@/test/storageFaults';
 import Index from './index.vue';
 
 const shell = await vi.hoisted(async () => (await import('@/test/fakeShell')).fakeShell());
@@ -303,6 +305,20 @@ describe('sign-up from a card', () => {
     expect(shell.navigateTo).not.toHaveBeenCalled();
   });
 
+  it('says so when the sign-up mark cannot be stored, and marks the card for now', async () => {
+    logIn();
+    serve();
+    http.on('POST Apply/Apply', () => ({ Code: 1, Data: 17, FailMessage: '' }));
+    const w = await open();
+    breakStorage('setItem', new DOMException('full', 'QuotaExceededError'));
+    await card(w).find('.sign-up').trigger('click');
+    await settle();
+    const toasts = shell.showToast.mock.calls.map((c) => (c as unknown as [{ title: string }])[0].title);
+    expect(toasts).toEqual([MARK_NOT_KEPT]);
+    expect(card(w).find('.signed').exists()).toBe(true);
+    expect(getStorageSync('free_enroll')).toBe('');
+  });
+
   it('appends each sign-up to the list as stored when its reply arrives', async () => {
     logIn();
     serve([hot(), hot({ Id: 8 })]);
@@ -399,7 +415,11 @@ describe('name dialog', () => {
     field().dispatchEvent(new Event('input'));
     confirm().click();
     await settle();
-    expect(shell.showToast).toHaveBeenCalledWith({ title: '姓名设置失败！', duration: 1500 });
+    expect(shell.showToast).toHaveBeenCalledWith({
+      title: '姓名设置失败！',
+      icon: 'success',
+      duration: 1500,
+    });
     expect(http.sent('GET Client/GetModel')).toHaveLength(1);
     expect(http.sent('POST Apply/Apply')).toEqual([]);
     expect(field().value).toBe('李四');
@@ -432,7 +452,8 @@ describe('return from the position detail', () => {
 
   it('keeps the list and marks the opened position with its count raised after a sign-up there', async () => {
     const w = await openAndEnterDetail();
-    // What the detail does to the page below it.
+    // What the detail does: its sign-up's reply announces the position; back marks the page below.
+    shell.events.emit(POSITION_SIGNED, { id: 7, raise: true });
     shell.exposed.isShow.value = false;
     shell.exposed.topIsSign.value = true;
     await shell.fire('show');

@@ -3,6 +3,7 @@ import { mount, type VueWrapper } from '@vue/test-utils';
 import { deferred, http, settle, type FakeRequest } from '@/test/fakeHttp';
 import { getStorageSync, setStorageSync } from '@/platform/storage';
 import { resetPageThrottles } from '@/utils/util';
+import { POSITION_SIGNED } from '@/composables/useSignUp';
 import Menu from './menu.vue';
 
 const shell = await vi.hoisted(async () => (await import('@/test/fakeShell')).fakeShell());
@@ -324,6 +325,7 @@ describe('shows', () => {
       id: name.slice(2),
     });
     const sent = pages().length;
+    shell.events.emit(POSITION_SIGNED, { id: Number(name.slice(2)), raise: true });
     shell.exposed.isShow.value = false;
     shell.exposed.topIsSign.value = true;
     await shell.fire('show');

@@ -292,7 +292,8 @@ describe('sign-up and going back', () => {
     expect(below.topIsSign.value).toBe(told);
     const stored = getStorageSync('free_enroll');
     expect(Array.isArray(stored) ? stored.map((r: { Id: number }) => r.Id) : []).toEqual(told ? [7] : []);
-    if (told) expect((stored as { CompanyContent: string }[])[0].CompanyContent).toBe('一家电子厂');
+    // Only what the marks need is kept: the id and what a card shows, not the long texts.
+    if (told) expect(Object.keys((stored as object[])[0])).not.toContain('CompanyContent');
   });
 
   it('tells the page below not to reload when the user goes back', async () => {
