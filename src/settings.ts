@@ -90,7 +90,8 @@ export const settings: Settings = Object.freeze({
   customerServiceClientId: whole('CUSTOMER_SERVICE_CLIENT_ID', 683),
   customerServiceLabel: text('CUSTOMER_SERVICE_LABEL', '客服-小薇'),
   contactPhoneNumber: text('CONTACT_PHONE_NUMBER', '4008001234'),
-  emojiImageBase: withSlash(text('EMOJI_IMAGE_BASE', `https://${serverHost}:${apiPort}/emoji/`)),
+  // By default beside the API: the server root's "emoji/" (https://host:447/emoji/ without other settings).
+  emojiImageBase: withSlash(absolute(text('EMOJI_IMAGE_BASE', `${apiBase.replace(/api\/$/, '')}emoji/`))),
   mapServiceBase: text('MAP_SERVICE_BASE', 'https://apis.map.example'),
   mapServiceKey: text('MAP_SERVICE_KEY', ''),
   appName: 'Stavio',
