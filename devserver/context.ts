@@ -140,6 +140,8 @@ export interface DevContext {
   received: ReceivedRequest[];
   /** Emits a socket event to every socket announced for the user; yields how many got it. */
   notify(userId: number, event: string, payload: unknown): number;
+  /** Handles an event that an app's socket sends; `userId` is whom that socket announced (null before). */
+  onSocket(event: string, handler: (userId: number | null, payload: unknown) => void): void;
   /** Adds a note to the request's entry in the received log (and prints it when the server is verbose). */
   log(req: FastifyRequest, note: string): void;
 

@@ -8,6 +8,7 @@ import { tables as jobTables } from './seed/jobs';
 import { tables as accountTables } from './seed/account';
 import { tables as resumeTables } from './seed/resume';
 import { tables as fullTimeTables } from './seed/fullTime';
+import { tables as chatTables } from './seed/chat';
 import { tables as userTables, type ClientRow, type SmsRow, type TokenRow } from './seed/users';
 import { tables as tokenAccountTables } from './seed/tokenAccounts';
 
@@ -32,6 +33,7 @@ const SEED_MODULES: SeedModule[] = [
   resumeTables,
   tokenAccountTables,
   fullTimeTables,
+  chatTables,
 ];
 
 export const DEFAULT_SEED = 20240603;

@@ -116,3 +116,47 @@ export function pictureFor(name: string): Buffer | null {
 export function picturePath(name: string): string {
   return `pictures/${name}.png`;
 }
+
+/** An emoji picture's name under the emoji folder: six letters and digits and its extension. */
+export const EMOJI_NAME = /^([A-Za-z0-9]{6})\.(gif|png)$/;
+
+/** A small face, drawn from the name (whatever the extension says, it is a PNG). */
+export function emojiFor(file: string): Buffer | null {
+  const m = EMOJI_NAME.exec(file);
+  if (!m) return null;
+  const key = `emoji:${m[1]}`;
+  let png = cache.get(key);
+  if (!png) {
+    const h = hashText(m[1]);
+    const c = new Canvas(48, 48, [255, 255, 255]);
+    c.ellipse(24, 24, 22, 22, hsl(40 + (h % 30), 0.95, 0.6));
+    c.ellipse(16, 19, 3, 4 + ((h >>> 4) % 3), [60, 40, 20]);
+    c.ellipse(32, 19, 3, 4 + ((h >>> 6) % 3), [60, 40, 20]);
+    c.ellipse(24, 33, 4 + ((h >>> 8) % 7), 2 + ((h >>> 11) % 5), hsl(h % 360, 0.7, 0.4));
+    png = c.toPng();
+    cache.set(key, png);
+  }
+  return png;
+}
+
+/** A short tone as a WAV file: the stand-in's voice messages (a second or two of a soft beep). */
+export function toneWav(seconds: number, hz = 440): Buffer {
+  const rate = 8000;
+  const n = Math.max(1, Math.round(seconds * rate));
+  const buf = Buffer.alloc(44 + n * 2);
+  buf.write('RIFF', 0, 'ascii');
+  buf.writeUInt32LE(36 + n * 2, 4);
+  buf.write('WAVEfmt ', 8, 'ascii');
+  buf.writeUInt32LE(16, 16);
+  buf.writeUInt16LE(1, 20);
+  buf.writeUInt16LE(1, 22);
+  buf.writeUInt32LE(rate, 24);
+  buf.writeUInt32LE(rate * 2, 28);
+  buf.writeUInt16LE(2, 32);
+  buf.writeUInt16LE(16, 34);
+  buf.write('data', 36, 'ascii');
+  buf.writeUInt32LE(n * 2, 40);
+  for (let i = 0; i < n; i++)
+    buf.writeInt16LE(Math.round(Math.sin((2 * Math.PI * hz * i) / rate) * 6000), 44 + i * 2);
+  return buf;
+}

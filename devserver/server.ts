@@ -84,7 +84,7 @@ function apiPath(url: string): string | null {
   if (!path.startsWith(API)) return null;
   const rest = path.slice(API.length);
   // Pictures hang below the API base too; they are files, not calls.
-  if (/^(pictures|uploads)\//.test(rest)) return null;
+  if (/^(pictures|uploads|emoji|voices)\//.test(rest)) return null;
   return rest;
 }
 
@@ -190,6 +190,7 @@ export async function createDevServer(options: DevServerOptions = {}): Promise<D
     uploadsDir,
     received,
     notify: (userId, event, payload) => hub.notify(userId, event, payload),
+    onSocket: (event, handler) => hub.onEvent(event, handler),
     log(req, note) {
       entries.get(req)?.notes.push(note);
       if (verbose) console.log(`  ${req.method} ${req.url.split('?')[0]}: ${note}`);

@@ -24,9 +24,13 @@ export interface SocketHub {
   /** User id → ids of the sockets announced for it. */
   sockets: Map<number, Set<string>>;
   notify(userId: number, event: string, payload: unknown): number;
+  /** Handles an event of the app; `userId` is the user the socket announced (null before doLogin). */
+  onEvent(event: string, handler: SocketEventHandler): void;
   clear(): void;
   close(): void;
 }
+
+export type SocketEventHandler = (userId: number | null, payload: unknown, socketId: string) => void;
 
 export function announcedId(payload: unknown): number | null {
   if (!payload || typeof payload !== 'object') return null;
@@ -46,7 +50,12 @@ export function createSocketHub(
   });
   const log: SocketLogEntry[] = [];
   const sockets = new Map<number, Set<string>>();
+  const handlers = new Map<string, SocketEventHandler[]>();
   let seq = 0;
+  const userOf = (socketId: string): number | null => {
+    for (const [userId, ids] of sockets) if (ids.has(socketId)) return userId;
+    return null;
+  };
   const add = (entry: Omit<SocketLogEntry, 'seq' | 'at'>): void => {
     log.push({ seq: ++seq, at: new Date().toISOString(), ...entry });
   };
@@ -85,6 +94,7 @@ export function createSocketHub(
         }
       }
       add(entry);
+      for (const handle of handlers.get(event) ?? []) handle(userOf(socket.id), payload, socket.id);
     });
     socket.on('disconnect', (reason) => {
       forget(socket);
@@ -101,6 +111,9 @@ export function createSocketHub(
       for (const id of ids) io.to(id).emit(event, payload);
       add({ type: 'notify', socketId: ids.join(','), event, payload, userId });
       return ids.length;
+    },
+    onEvent(event, handler) {
+      handlers.set(event, [...(handlers.get(event) ?? []), handler]);
     },
     clear() {
       log.length = 0;

@@ -9,6 +9,7 @@ import * as token from './token';
 import * as identity from './identity';
 import * as appVersions from './appVersions';
 import * as fullTime from './fullTime';
+import * as chat from './chat';
 
 export interface RouteModule {
   register(ctx: DevContext): void | Promise<void>;
@@ -23,4 +24,5 @@ export const routeModules: RouteModule[] = [
   identity,
   appVersions,
   fullTime,
+  chat,
 ];
