@@ -71,8 +71,20 @@ export const CHROMIUM_ARGS = [
   '--disable-sync',
 ];
 
+let extraArgs: string[] = [];
+
+/** Flags for this test file's browser besides the usual ones (call before the first openApp). */
+export function addBrowserArgs(args: string[]): void {
+  if (browser) throw new Error('addBrowserArgs: the browser is running already');
+  extraArgs = [...extraArgs, ...args];
+}
+
 async function getBrowser(): Promise<Browser> {
-  browser ??= await chromium.launch({ executablePath: chromiumPath(), headless: true, args: CHROMIUM_ARGS });
+  browser ??= await chromium.launch({
+    executablePath: chromiumPath(),
+    headless: true,
+    args: [...CHROMIUM_ARGS, ...extraArgs],
+  });
   return browser;
 }
 

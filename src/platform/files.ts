@@ -43,3 +43,8 @@ export function tempFileName(path: string): string {
 export function removeTempFile(path: string): void {
   if (files.delete(path)) URL.revokeObjectURL(path);
 }
+
+/** The size in bytes of a temp file; null for an address that is no temp file. */
+export function tempFileSize(path: string): number | null {
+  return files.get(path)?.blob.size ?? null;
+}

@@ -1,0 +1,222 @@
+// The chat room's message list: the first load, newer messages after a notice or a send, older ones
+// when the list reaches its top, each message once by id, the room id the server names, and the
+// pictures of the room for the preview. The page hands in how its view scrolls.
+import { ref, shallowRef } from 'vue';
+import { roomHistory, type ChatMessage, type HistoryPage, type Id } from '@/api/chat';
+import { fitPicture, type Size } from '@/chat/picture';
+import { replaceEmoji } from '@/chat/emoji';
+import { roomIdOf, sameId } from '@/chat/ids';
+import { onMessageNotice } from '@/chat/socket';
+import { serverPicture } from '@/utils/request';
+import { KEYS, writeKey } from '@/utils/storage';
+
+/** A message as the list shows it: the record, with the shown text of a text and the size of a picture. */
+export type ShownMessage = ChatMessage & { html?: string; size?: Size | null; src?: string };
+
+export const WELCOME_ID = -1525862;
+
+export interface RoomView {
+  /** Scrolls to the end of the list. */
+  toEnd(): void;
+  /** Scrolls to a message (animated unless older messages are loading). */
+  toMessage(id: number): void;
+  /** Applies `change` (which puts messages above) and keeps message `id` where it was on screen. */
+  keepInPlace(id: number, change: () => void): void;
+}
+
+export interface RoomOptions {
+  roomId: Id | '';
+  friendId: Id;
+  myuid: Id;
+  /** The picture box side in pixels. */
+  box: number;
+  view: RoomView;
+}
+
+export const TIMING = {
+  adoptAfterFirstLoad: 1000,
+  olderDelay: 1000,
+  noticeDelay: 400,
+  scrollAfterNewer: 200,
+};
+
+export function useChatRoom(opts: RoomOptions) {
+  const roomId = ref<Id | ''>(opts.roomId);
+  const friendId = opts.friendId;
+  const myuid = opts.myuid;
+  const msgList = shallowRef<ShownMessage[]>([]);
+  const msgImgList = ref<string[]>([]);
+  const frontTime = ref('');
+  const isHistoryLoading = ref(false);
+  const scrollAnimation = ref(true);
+  const loadingOlder = ref(false);
+  const isFirst = ref(false);
+  const shown = new Set<number>();
+  const timers = new Set<ReturnType<typeof setTimeout>>();
+  let closed = false;
+  // Each kind of fetch numbers its requests; a reply older than one already applied is dropped.
+  let newerSeq = 0;
+  let newerApplied = 0;
+  let olderSeq = 0;
+  let olderApplied = 0;
+  let firstSeq = 0;
+
+  function later(ms: number, fn: () => void): void {
+    const t = setTimeout(() => {
+      timers.delete(t);
+      if (!closed) fn();
+    }, ms);
+    timers.add(t);
+  }
+
+  function storeRoom(v: unknown): void {
+    writeKey(KEYS.roomId, roomIdOf(v));
+  }
+
+  /** The server's room id, when it is one. */
+  function adopt(raw: unknown): void {
+    const id = roomIdOf(raw);
+    if (id === null) return;
+    roomId.value = id;
+    storeRoom(id);
+  }
+
+  function prepare(m: ChatMessage): ShownMessage {
+    if (m.kind === 'user' && m.type === 'text') return { ...m, html: replaceEmoji(m.text) };
+    if (m.kind === 'user' && m.type === 'img') {
+      return { ...m, size: fitPicture(m.w, m.h, opts.box), src: serverPicture(m.url) };
+    }
+    return m;
+  }
+
+  function fresh(page: HistoryPage): ShownMessage[] {
+    const out: ShownMessage[] = [];
+    for (const m of page.messages) {
+      if (shown.has(m.id)) continue;
+      shown.add(m.id);
+      out.push(prepare(m));
+    }
+    return out;
+  }
+
+  const pictures = (list: ShownMessage[]) => list.flatMap((m) => (m.src ? [m.src] : []));
+
+  function query(cursor: { newTime?: string; frontTime?: string } = {}) {
+    return { roomId: roomId.value === '' ? undefined : roomId.value, myId: myuid, friendId, ...cursor };
+  }
+
+  async function getMsgList(): Promise<void> {
+    isFirst.value = true;
+    const seq = ++firstSeq;
+    const pending = roomHistory(query());
+    opts.view.toEnd();
+    scrollAnimation.value = true;
+    const page = await pending;
+    if (closed || seq !== firstSeq || !page) return;
+    shown.clear();
+    if (page.messages.length) {
+      frontTime.value = page.messages[0].time;
+      const list = fresh(page);
+      msgList.value = list;
+      msgImgList.value = pictures(list);
+      opts.view.toEnd();
+    } else {
+      msgList.value = [{ kind: 'system', id: WELCOME_ID, time: '', type: 'text', text: '欢迎进入聊天室' }];
+      shown.add(WELCOME_ID);
+      msgImgList.value = [];
+    }
+    later(TIMING.adoptAfterFirstLoad, () => adopt(page.roomId));
+  }
+
+  async function getChatRecordList(): Promise<void> {
+    const last = msgList.value[msgList.value.length - 1];
+    const seq = ++newerSeq;
+    const pending = roomHistory(query(last && last.time ? { newTime: last.time } : {}));
+    isHistoryLoading.value = false;
+    const page = await pending;
+    if (closed || !page || seq < newerApplied) return;
+    newerApplied = seq;
+    adopt(page.roomId);
+    loadingOlder.value = false;
+    const added = fresh(page);
+    if (added.length) {
+      msgList.value = [...msgList.value, ...added];
+      msgImgList.value = [...msgImgList.value, ...pictures(added)];
+    }
+    later(TIMING.scrollAfterNewer, () => {
+      const target = page.messages[page.messages.length - 1];
+      if (target) opts.view.toMessage(target.id);
+      scrollAnimation.value = true;
+    });
+  }
+
+  function loadHistory(): void {
+    if (isHistoryLoading.value || msgList.value.length === 0) return;
+    isHistoryLoading.value = true;
+    scrollAnimation.value = false;
+    loadingOlder.value = true;
+    const anchor = msgList.value[0].id;
+    later(TIMING.olderDelay, () => void fetchOlder(anchor));
+  }
+
+  async function fetchOlder(anchor: number): Promise<void> {
+    const seq = ++olderSeq;
+    const pending = roomHistory(query({ frontTime: frontTime.value }));
+    isHistoryLoading.value = false;
+    const page = await pending;
+    // A failed fetch leaves the indicator up until the room's next fetch completes.
+    if (closed || !page || seq < olderApplied) return;
+    olderApplied = seq;
+    if (page.messages.length) frontTime.value = page.messages[0].time;
+    const added = fresh(page);
+    opts.view.keepInPlace(anchor, () => {
+      if (added.length) {
+        msgList.value = [...added, ...msgList.value];
+        msgImgList.value = [...pictures(added), ...msgImgList.value];
+      }
+      loadingOlder.value = false;
+    });
+  }
+
+  /** Opens the room: the first show starts the first load, every show scrolls to the end. */
+  function show(): void {
+    if (!isFirst.value) void getMsgList();
+    else opts.view.toEnd();
+  }
+
+  storeRoom(opts.roomId);
+  const stopNotices = onMessageNotice((n) => {
+    if (sameId(n.roomId, roomId.value)) later(TIMING.noticeDelay, () => void getChatRecordList());
+  });
+
+  function hide(): void {
+    writeKey(KEYS.roomId, -1);
+  }
+
+  function close(): void {
+    hide();
+    closed = true;
+    stopNotices();
+    for (const t of timers) clearTimeout(t);
+    timers.clear();
+  }
+
+  return {
+    roomId,
+    msgList,
+    msgImgList,
+    frontTime,
+    isHistoryLoading,
+    scrollAnimation,
+    loadingOlder,
+    isFirst,
+    show,
+    hide,
+    close,
+    getChatRecordList,
+    loadHistory,
+    later,
+  };
+}
+
+export type ChatRoom = ReturnType<typeof useChatRoom>;
