@@ -13,6 +13,8 @@ addBrowserArgs(['--use-fake-device-for-media-stream', '--use-fake-ui-for-media-s
 
 const ME = FIRST_USER_ID;
 const CS = CUSTOMER_SERVICE_ID;
+// A room with two messages of a staff member: nothing of the user's own in it yet.
+const SHORT_ROOM = `${ROUTES.qvChat}?roomId=3&clientId=${CS + 2}`;
 
 let app: AppHandle | null = null;
 const sockets: Socket[] = [];
@@ -108,5 +110,171 @@ describe('chat', () => {
     await expect.poll(() => a.route()).toBe(ROUTES.takeFoods);
     await serviceSays(socket, '还有别的问题吗');
     await expect.poll(() => pinned.first().locator('.preview').textContent()).toBe('还有别的问题吗');
+  });
+
+  it('keeps the first shown message in place when older messages come in above it', async () => {
+    const a = await openAs(`${ROUTES.qvChat}?roomId=1&clientId=${CS}`);
+    await expect.poll(() => shownIds(a).then((ids) => ids.length)).toBe(50);
+    const first = rows(a).first();
+    expect(await first.getAttribute('data-msg-id')).toBe('31');
+    const list = roomPage(a).locator('[data-chat-list]');
+    await list.evaluate((el) => el.scrollTo({ top: 0 }));
+    await expect.poll(() => roomPage(a).locator('[data-loading-older]').count()).toBe(1);
+    const before = await first.boundingBox();
+    await expect.poll(() => shownIds(a).then((ids) => ids.length), { timeout: 5000 }).toBe(80);
+    expect(await shownIds(a)).toEqual(Array.from({ length: 80 }, (_, i) => i + 1));
+    await expect.poll(() => roomPage(a).locator('[data-loading-older]').count()).toBe(0);
+    const anchor = roomPage(a).locator('[data-msg-id="31"]');
+    const after = await anchor.boundingBox();
+    expect(Math.abs((after?.y ?? 0) - (before?.y ?? 0))).toBeLessThan(2);
+    const [older] = (await a.server.received('ChatRoomRecording/getRecordList')).slice(-1);
+    expect(older.body).toMatchObject({ frontTime: expect.any(String) });
+    expect(String((older.body as { roomId: unknown }).roomId)).toBe('1');
+  });
+
+  it('sends a picture and opens it in the preview; a pick with one picture over 1 MB sends none', async () => {
+    const a = await openAs(SHORT_ROOM);
+    await expect.poll(() => shownIds(a).then((ids) => ids.length)).toBe(2);
+    const png = new Canvas(700, 350, [200, 60, 60]).toPng();
+    // Exactly 1,048,576 bytes is allowed (a PNG reader stops at its end marker, the padding is ignored).
+    const atLimit = Buffer.concat([png, Buffer.alloc(1_048_576 - png.length)]);
+    const pick = async (files: { name: string; buffer: Buffer }[]) => {
+      await roomPage(a).locator('[data-more-btn]').click();
+      const chooser = a.page.waitForEvent('filechooser');
+      await roomPage(a).locator('[data-album]').click();
+      await (await chooser).setFiles(files.map((f) => ({ ...f, mimeType: 'image/png' })));
+    };
+    await pick([
+      { name: 'a.png', buffer: png },
+      { name: 'b.png', buffer: Buffer.concat([atLimit, Buffer.alloc(1)]) },
+    ]);
+    const modal = a.page.locator('[data-shell="modal"]');
+    await expect.poll(() => modal.textContent()).toContain('所选图片大小不能超过1Mb');
+    await modal.locator('.shell-modal-confirm').click();
+    expect(await a.server.received('ChatRoomRecording/FileUpload')).toEqual([]);
+
+    await pick([{ name: 'c.png', buffer: atLimit }]);
+    const picture = roomPage(a).locator('.user--own img.picture').last();
+    await expect.poll(() => picture.count(), { timeout: 5000 }).toBe(1);
+    const box = await picture.boundingBox();
+    // 700 × 350 in a box of 350 units (175 px on a 375 px screen).
+    expect([Math.round(box!.width), Math.round(box!.height * 2) / 2]).toEqual([175, 87.5]);
+    const [up] = await a.server.received('ChatRoomRecording/FileUpload');
+    expect(up.query).toMatchObject({
+      roomId: '3',
+      send: String(ME),
+      receive: String(CS + 2),
+      sendType: 'img',
+    });
+    await picture.click();
+    const preview = a.page.locator('.van-image-preview');
+    await expect.poll(() => preview.isVisible()).toBe(true);
+    const src = await picture.getAttribute('src');
+    await expect
+      .poll(() =>
+        preview.locator('.van-swipe-item img').evaluateAll((els) => els.map((e) => e.getAttribute('src'))),
+      )
+      .toContain(src);
+  });
+
+  it('records a voice message from the microphone, cancels one by sliding up, and plays one back', async () => {
+    const a = await openAs(SHORT_ROOM);
+    await expect.poll(() => shownIds(a).then((ids) => ids.length)).toBe(2);
+    await roomPage(a).locator('[data-voice-switch]').click();
+    expect(await roomPage(a).locator('[data-send]').count()).toBe(0);
+    const bar = await roomPage(a).locator('[data-hold-bar]').boundingBox();
+    const x = bar!.x + bar!.width / 2;
+    const y = bar!.y + bar!.height / 2;
+    const cdp = await a.context.newCDPSession(a.page);
+
+    // Slid 100 units (50 px) up: released, it is discarded.
+    await touch(cdp, 'touchStart', x, y);
+    await expect.poll(() => roomPage(a).locator('[data-recording]').count()).toBe(1);
+    await touch(cdp, 'touchMove', x, y - 52);
+    await expect
+      .poll(() => roomPage(a).locator('[data-recording]').textContent())
+      .toContain('松开手指 取消发送');
+    await touch(cdp, 'touchEnd', x, y - 52);
+    await a.page.waitForTimeout(800);
+    expect(await a.server.received('ChatRoomRecording/FileUpload')).toEqual([]);
+
+    await touch(cdp, 'touchStart', x, y);
+    await expect.poll(() => roomPage(a).locator('[data-hold-bar]').textContent()).toContain('松开 结束');
+    await a.page.waitForTimeout(2300);
+    await touch(cdp, 'touchEnd', x, y);
+    const voice = roomPage(a).locator('.user--own [data-voice]').last();
+    await expect.poll(() => voice.textContent(), { timeout: 8000 }).toMatch(/00:0[12]/);
+    const [up] = await a.server.received('ChatRoomRecording/FileUpload');
+    expect(up.query).toMatchObject({ sendType: 'voice' });
+    expect(up.files).toEqual([expect.objectContaining({ mimetype: 'audio/mpeg' })]);
+    const [stored] = await a.server.received('ChatRoomRecording/addCRR');
+    expect(stored.body).toMatchObject({
+      sendType: 'voice',
+      content: expect.stringMatching(/^uploads\/.+\.mp3$/),
+    });
+
+    await voice.click();
+    await expect.poll(() => voice.getAttribute('class')).toContain('is-playing');
+    await expect.poll(() => voice.getAttribute('class'), { timeout: 8000 }).not.toContain('is-playing');
+  });
+
+  it('keeps what the server did not store: the text in the field, a picture for a retry', async () => {
+    const a = await openAs(SHORT_ROOM);
+    await expect.poll(() => shownIds(a).then((ids) => ids.length)).toBe(2);
+    await a.server.fault('ChatRoomRecording/addCRR', 'status500', { count: 1 });
+    const input = roomPage(a).locator('[data-chat-input]');
+    await input.fill('请回电话');
+    await roomPage(a).locator('[data-send]').tap();
+    await expect.poll(() => input.inputValue()).toBe('请回电话');
+    await roomPage(a).locator('[data-send]').tap();
+    await expect.poll(() => input.inputValue()).toBe('');
+    await expect
+      .poll(() => roomPage(a).locator('.user--own .rich-text').last().textContent())
+      .toBe('请回电话');
+
+    await a.server.fault('ChatRoomRecording/FileUpload', 'status500', { count: 1 });
+    await roomPage(a).locator('[data-more-btn]').click();
+    const chooser = a.page.waitForEvent('filechooser');
+    await roomPage(a).locator('[data-album]').click();
+    await (
+      await chooser
+    ).setFiles({ name: 'a.png', mimeType: 'image/png', buffer: new Canvas(40, 40, [0, 0, 200]).toPng() });
+    const failed = roomPage(a).locator('[data-failed]');
+    await expect
+      .poll(() => failed.allTextContents(), { timeout: 5000 })
+      .toEqual([expect.stringContaining('发送失败')]);
+    await failed.locator('button').click({ timeout: 5000 });
+    await expect.poll(() => failed.count(), { timeout: 5000 }).toBe(0);
+    await expect.poll(() => roomPage(a).locator('.user--own img.picture').count()).toBe(1);
+  });
+
+  it('goes back to the text field when the microphone cannot be used', async () => {
+    const a = await openAs(`${ROUTES.qvChat}?roomId=1&clientId=${CS}`);
+    await a.page.evaluate(() => {
+      navigator.mediaDevices.getUserMedia = () =>
+        Promise.reject(new DOMException('denied', 'NotAllowedError'));
+    });
+    await roomPage(a).locator('[data-voice-switch]').click();
+    const bar = await roomPage(a).locator('[data-hold-bar]').boundingBox();
+    const cdp = await a.context.newCDPSession(a.page);
+    await touch(cdp, 'touchStart', bar!.x + 10, bar!.y + 10);
+    await expect.poll(() => a.page.locator('[data-shell="toast"]').textContent()).toContain('无法使用麦克风');
+    await touch(cdp, 'touchEnd', bar!.x + 10, bar!.y + 10);
+    await expect.poll(() => roomPage(a).locator('[data-chat-input]').count()).toBe(1);
+  });
+
+  it('opens the room with customer service from the member centre and from a position', async () => {
+    const a = await openAs(ROUTES.mine);
+    await topPage(a).getByText('联系客服').click();
+    await expect.poll(() => a.route()).toBe(ROUTES.qvChat);
+    await expect.poll(() => shownIds(a).then((ids) => ids.at(-1))).toBe(80);
+    await a.page.goBack();
+    await a.page.evaluate((r) => {
+      location.hash = `#/${r}`;
+    }, `${ROUTES.positionDetail}?id=3`);
+    await expect.poll(() => a.route()).toBe(ROUTES.positionDetail);
+    await topPage(a).locator('.consult').click();
+    await expect.poll(() => a.route()).toBe(ROUTES.qvChat);
+    expect(new URL(a.page.url()).hash).toContain(`clientId=${CS}`);
   });
 });

@@ -24,6 +24,7 @@ export const sweepQueries: Partial<Record<Route, string[]>> = {
   [ROUTES.addWorkExperience]: ['myVitaeId=100&jobAgoId=700', 'myVitaeId=x'],
   [ROUTES.resumePreview]: ['resumeId=100', 'recordId=38&typed=1'],
   [ROUTES.searchData]: ['city=%E5%B9%BF%E5%B7%9E%E5%B8%82'],
+  [ROUTES.qvChat]: ['clientId=683', 'roomId=1&clientId=683'],
 };
 
 const SRC = fileURLToPath(new URL('../src', import.meta.url));
