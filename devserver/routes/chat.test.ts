@@ -157,7 +157,7 @@ describe('sending', () => {
         typed: 'user',
         sendIdType: 'client',
       },
-      new Blob([png], { type: 'image/png' }),
+      new Blob([new Uint8Array(png)], { type: 'image/png' }),
       'a.png',
     );
     expect(pic).toMatchObject({ Code: 1, Data: { roomId: 1 } });
