@@ -32,8 +32,9 @@ import { coldStartSection } from './sections/cold';
 import { findWorkSection } from './sections/findWork';
 import { detailSection } from './sections/detail';
 import { listsSection } from './sections/lists';
+import { chatSection } from './sections/chat';
 
-const SECTIONS: Section[] = [coldStartSection, findWorkSection, detailSection, listsSection];
+const SECTIONS: Section[] = [coldStartSection, findWorkSection, detailSection, listsSection, chatSection];
 
 const resultsDir = join(root, 'bench', 'results');
 

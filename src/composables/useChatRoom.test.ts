@@ -1,0 +1,157 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import type { ChatMessage, HistoryPage, HistoryQuery } from '@/api/chat';
+import { roomIdOf, sameId } from '@/chat/ids';
+import { KEYS, readKey } from '@/utils/storage';
+import { getStorageSync } from '@/platform/storage';
+
+const calls: { query: HistoryQuery; answer: (p: HistoryPage | null) => void }[] = [];
+const notices: ((n: { roomId: unknown }) => void)[] = [];
+
+vi.mock('@/api/chat', () => ({
+  roomHistory: (query: HistoryQuery) => new Promise((answer) => calls.push({ query, answer })),
+}));
+vi.mock('@/chat/socket', () => ({
+  onMessageNotice: (fn: (n: { roomId: unknown }) => void) => {
+    notices.push(fn);
+    return () => notices.splice(notices.indexOf(fn), 1);
+  },
+}));
+
+const { useChatRoom, TIMING } = await import('./useChatRoom');
+
+const text = (id: number, minute: number): ChatMessage => ({
+  kind: 'user',
+  type: 'text',
+  id,
+  time: `2026-12-20 09:${String(minute).padStart(2, '0')}:00`,
+  uid: 683,
+  username: '客服',
+  text: `m${id}`,
+});
+const page = (ids: number[], roomId = '7'): HistoryPage => ({
+  messages: ids.map((id) => text(id, id)),
+  roomId,
+});
+
+function open(roomId: number | string | '' = '') {
+  const view = {
+    toEnd: vi.fn(),
+    toMessage: vi.fn(),
+    keepInPlace: vi.fn((_id: number, change: () => void) => change()),
+  };
+  const room = useChatRoom({ roomId, friendId: 683, myuid: 1001, box: 175, view });
+  return { room, view, ids: () => room.msgList.value.map((m) => m.id) };
+}
+
+async function settle() {
+  await Promise.resolve();
+  await Promise.resolve();
+}
+
+beforeEach(() => {
+  vi.useFakeTimers();
+  calls.length = 0;
+  notices.length = 0;
+});
+afterEach(() => vi.useRealTimers());
+
+describe('room ids', () => {
+  it.each([
+    [7, 7],
+    ['12', 12],
+    [' 3 ', 3],
+    [0, null],
+    ['0', null],
+    [-4, null],
+    [1.5, null],
+    ['1e3', null],
+    ['', null],
+    [null, null],
+    ['<b>', null],
+  ])('%j is adopted as %j', (raw, id) => expect(roomIdOf(raw)).toBe(id));
+
+  it('compares ids by value', () => {
+    expect(sameId(12, '12')).toBe(true);
+    expect(sameId('', '')).toBe(false);
+    expect(sameId(undefined, '')).toBe(false);
+  });
+});
+
+describe('the message list of a room', () => {
+  it('takes the room id a second after the first reply, only when it is a positive whole number', async () => {
+    const { room } = open();
+    room.show();
+    expect(calls[0].query).toEqual({ roomId: undefined, myId: 1001, friendId: 683 });
+    calls[0].answer(page([1, 2], 'not a room'));
+    await settle();
+    vi.advanceTimersByTime(TIMING.adoptAfterFirstLoad);
+    expect(room.roomId.value).toBe('');
+    void room.getChatRecordList();
+    calls[1].answer(page([2, 3], '9'));
+    await settle();
+    expect(room.roomId.value).toBe(9);
+    expect(readKey(KEYS.roomId)).toBe(9);
+    room.hide();
+    expect(getStorageSync('roomId')).toBe(-1);
+  });
+
+  it('shows each message once whatever order overlapping fetches answer in, and drops a superseded reply', async () => {
+    const { room, ids } = open(7);
+    room.show();
+    calls[0].answer(page([1, 2]));
+    await settle();
+    void room.getChatRecordList();
+    void room.getChatRecordList();
+    expect(calls[1].query.newTime).toBe(text(2, 2).time);
+    calls[2].answer(page([2, 3, 4], '7'));
+    await settle();
+    // The earlier fetch answers last, naming another room: its reply is older than what is shown.
+    calls[1].answer(page([2, 3], '99'));
+    await settle();
+    expect(ids()).toEqual([1, 2, 3, 4]);
+    expect(room.roomId.value).toBe(7);
+  });
+
+  it('puts older messages above, keeps the first shown one in place, and asks again with the same cursor after an empty reply', async () => {
+    const { room, view, ids } = open(7);
+    room.show();
+    calls[0].answer(page([3, 4, 5]));
+    await settle();
+    room.loadHistory();
+    room.loadHistory();
+    vi.advanceTimersByTime(TIMING.olderDelay);
+    expect(calls).toHaveLength(2);
+    expect(calls[1].query.frontTime).toBe(text(3, 3).time);
+    calls[1].answer(page([0, 1, 2, 3]));
+    await settle();
+    expect(ids()).toEqual([0, 1, 2, 3, 4, 5]);
+    expect(view.keepInPlace).toHaveBeenCalledWith(3, expect.any(Function));
+    room.loadHistory();
+    vi.advanceTimersByTime(TIMING.olderDelay);
+    calls[2].answer(page([]));
+    await settle();
+    room.loadHistory();
+    vi.advanceTimersByTime(TIMING.olderDelay);
+    expect(calls[3].query.frontTime).toBe(text(0, 0).time);
+    expect(room.loadingOlder.value).toBe(true);
+  });
+
+  it('follows notices of its own room only, the id as number or text, 400 ms later; none after it closes', async () => {
+    const { room } = open('7');
+    room.show();
+    calls[0].answer(page([]));
+    await settle();
+    expect(room.msgList.value.map((m) => m.id)).toEqual([-1525862]);
+    notices[0]({ roomId: 8 });
+    notices[0]({ roomId: undefined });
+    notices[0]({ roomId: 7 });
+    vi.advanceTimersByTime(TIMING.noticeDelay - 1);
+    expect(calls).toHaveLength(1);
+    vi.advanceTimersByTime(1);
+    expect(calls).toHaveLength(2);
+    // Below the welcome line nothing has a time: no cursor.
+    expect(calls[1].query.newTime).toBeUndefined();
+    room.close();
+    expect(notices).toHaveLength(0);
+  });
+});
