@@ -36,13 +36,24 @@ function conversation(raw: unknown): ConversationRow | null {
   };
 }
 
-/** The user's conversations in the server's order; [] for a reply without rows, null when none came. */
+/**
+ * The user's conversations in the server's order, each room once (rows are keyed by room: a room that
+ * comes again is left out); [] for a reply without rows, null when none came.
+ */
 export async function myConversations(aId: Id): Promise<ConversationRow[] | null> {
   const answer = await codePost('ChatRoom/getMeChatList', { aId, clientType: 'client' });
   if (answer.kind !== 'answered') return null;
-  return asList(answer.env.Data)
-    .map(conversation)
-    .filter((r): r is ConversationRow => r !== null);
+  const seen = new Set<string>();
+  const rows: ConversationRow[] = [];
+  for (const raw of asList(answer.env.Data)) {
+    const row = conversation(raw);
+    if (!row) continue;
+    const key = String(row.roomId);
+    if (seen.has(key)) continue;
+    seen.add(key);
+    rows.push(row);
+  }
+  return rows;
 }
 
 interface MessageBase {
