@@ -6,10 +6,14 @@ import { ref } from 'vue';
 import { storeMessage, uploadChatFile, type Id } from '@/api/chat';
 import { announceMessage } from '@/chat/socket';
 import { mmss } from '@/chat/text';
-import { chooseImage, type ImageSource } from '@/platform/media';
-import { tempFileSize } from '@/platform/files';
-import { createRecorder, type RecordingResult } from '@/platform/recorder';
-import { vibrateShort } from '@/platform/vibrate';
+import {
+  chooseImage,
+  createRecorder,
+  tempFileSize,
+  vibrateShort,
+  type ImageSource,
+  type RecordingResult,
+} from '@/utils/device';
 import { showModal, showToast } from '@/shell';
 import type { ChatRoom } from './useChatRoom';
 
