@@ -105,3 +105,24 @@ describe('late sign-up replies', () => {
     expect(await countOf(1)).toBe(countB);
   });
 });
+
+describe('the position detail', () => {
+  it.each(['status500', 'notJson', 'nullData', 'wrongTypes', 'missing', 'drop', 'noCode'] as const)(
+    'after a %s load says so, and a tap loads again',
+    async (mode) => {
+      const a = await start();
+      await a.server.fault('Company/GetModel', mode);
+      await a.page.evaluate((r) => {
+        location.hash = `#/${r}?id=3`;
+      }, ROUTES.positionDetail);
+      const apply = pageOf(a, ROUTES.positionDetail).locator('.apply');
+      await expect.poll(() => apply.locator('.apply-text').textContent()).toBe('加载失败，点击重试');
+      // The network modal of a dropped connection stays until it is dismissed.
+      const modal = a.page.locator('[data-shell="modal"] .shell-modal-confirm');
+      if (await modal.count()) await modal.click();
+      await a.server.clearFaults();
+      await apply.click();
+      await expect.poll(() => apply.locator('.apply-text').textContent()).toBe('立即报名');
+    },
+  );
+});

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { mount, type VueWrapper } from '@vue/test-utils';
 import { ref } from 'vue';
-import { http, settle } from '@/test/fakeHttp';
+import { deferred, http, settle } from '@/test/fakeHttp';
 import { getStorageSync, setStorageSync } from '@/platform/storage';
 import { makePhoneCall } from '@/platform/phone';
 import { settings } from '@/settings';
@@ -113,12 +113,33 @@ describe('loading', () => {
   it.each([
     ['an empty Data', { Code: 0, Data: null }],
     ['a body that is no envelope', { status: 500, text: 'oops' }],
-  ])('stays as it was after %s, without asking for pictures', async (_name, reply) => {
+  ])('after %s says the load failed, and a tap on the bar loads again', async (_name, reply) => {
     http.on('GET Company/GetModel', () => reply);
     const w = await open();
     expect(http.requests.map((r) => r.path)).toEqual(['Company/GetModel']);
     expect(w.findAll('.pictures .caption')[0].text()).toBe('昨夜星辰昨夜风，画楼西畔桂堂东');
-    expect(w.find('.apply').text()).toBe('已报名');
+    expect(w.find('.apply-text').text()).toBe('加载失败，点击重试');
+    serve();
+    await w.find('.apply').trigger('click');
+    await settle();
+    expect(http.sent('GET Company/GetModel')).toHaveLength(2);
+    expect(w.find('.apply-text').text()).toBe('立即报名');
+    expect(http.sent('POST Apply/Apply')).toHaveLength(0);
+  });
+
+  it.each([
+    ['a position the user signed up for', [{ Id: 7 }], '已报名'],
+    ['any other position', [{ Id: 8 }], '加载中...'],
+  ])('while the record loads, the bar of %s says %s', async (_name, stored, text) => {
+    setStorageSync('free_enroll', stored);
+    const slow = deferred<unknown>();
+    http.on('GET Company/GetModel', () => slow.promise);
+    const w = await open();
+    expect(w.find('.apply-text').text()).toBe(text);
+    await w.find('.apply').trigger('click');
+    expect(http.sent('POST Apply/Apply')).toHaveLength(0);
+    slow.resolve({ Code: 1, Data: record(), FailMessage: '' });
+    await settle();
   });
 
   it('shows server texts as text, never as markup', async () => {
@@ -264,6 +285,14 @@ describe('bottom bar', () => {
     const w = await open();
     await w.find('.phone').trigger('click');
     expect(makePhoneCall).toHaveBeenCalledWith(dialled);
+  });
+
+  it('shows a number the dialler cannot take in a toast', async () => {
+    vi.mocked(makePhoneCall).mockReturnValueOnce(false);
+    serve(record({ CompanyTel: '转 8021（前台）' }));
+    const w = await open();
+    await w.find('.phone').trigger('click');
+    expect(shell.showToast).toHaveBeenCalledWith({ title: '转 8021（前台）', icon: 'none' });
   });
 });
 
