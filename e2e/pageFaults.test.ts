@@ -126,3 +126,24 @@ describe('the position detail', () => {
     },
   );
 });
+
+describe('the find-work tab', () => {
+  it('its list follows the window height (address bar, rotation)', async () => {
+    const a = await start();
+    await a.page.evaluate((r) => {
+      const hooks = (window as unknown as { __stavio: Record<string, (u: string) => Promise<void>> })
+        .__stavio;
+      return hooks.switchTab(r);
+    }, ROUTES.menu);
+    const list = pageOf(a, ROUTES.menu).locator('.list-area');
+    await pageOf(a, ROUTES.menu).locator('.job-card').first().waitFor();
+    const bottom = () => list.evaluate((el) => el.getBoundingClientRect().bottom);
+    const tabTop = () =>
+      a.page.locator('[data-shell="tabbar"]').evaluate((el) => el.getBoundingClientRect().top);
+    expect(Math.abs((await bottom()) - (await tabTop()))).toBeLessThan(2);
+    await a.page.setViewportSize({ width: 375, height: 700 });
+    await expect.poll(async () => Math.abs((await bottom()) - (await tabTop()))).toBeLessThan(2);
+    await a.page.setViewportSize({ width: 375, height: 812 });
+    await expect.poll(async () => Math.abs((await bottom()) - (await tabTop()))).toBeLessThan(2);
+  });
+});

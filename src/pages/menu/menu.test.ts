@@ -310,6 +310,18 @@ describe('shows', () => {
     expect(http.sent('GET City/GetAll')).toHaveLength(2);
   });
 
+  it('closes an open menu when the tab starts over', async () => {
+    serve(5);
+    const w = await open();
+    await w.findAll('.menu-title')[1].trigger('click');
+    expect(w.findAll('.menu-title.open')).toHaveLength(1);
+    await shell.fire('hide');
+    await shell.fire('show');
+    await settle();
+    expect(w.findAll('.menu-title.open')).toHaveLength(0);
+    expect(w.find('.panel-body').exists()).toBe(false);
+  });
+
   it('keeps filters, pages and scroll position on return from a detail, and marks the opened position', async () => {
     setStorageSync('isLogin', true);
     serve(100);
