@@ -93,7 +93,11 @@ function kb(bytes: number): number {
 
 function entryFiles(): { js: string[]; css: string[] } {
   const html = readFileSync(join(distDir, 'index.html'), 'utf8');
-  const js = [...html.matchAll(/<script[^>]+src="([^"]+\.js)"/g)].map((m) => m[1]);
+  // The entry script and the chunks index.html fetches with it.
+  const js = [
+    ...html.matchAll(/<script[^>]+src="([^"]+\.js)"/g),
+    ...html.matchAll(/<link rel="modulepreload"[^>]+href="([^"]+\.js)"/g),
+  ].map((m) => m[1]);
   const css = [...html.matchAll(/<link[^>]+href="([^"]+\.css)"/g)].map((m) => m[1]);
   return { js, css };
 }
@@ -137,7 +141,11 @@ export const coldStartSection: Section = {
     const html = readFileSync(join(distDir, 'index.html'));
     const inlineCss = [...html.toString().matchAll(/<style>([\s\S]*?)<\/style>/g)].map((m) => m[1]).join('');
     const figures: Figure[] = [
-      { section: 'entry', name: 'entry JS (raw / gzip)', value: `${kb(js.raw)} / ${kb(js.gzip)} KB` },
+      {
+        section: 'entry',
+        name: 'entry JS with the chunks index.html preloads (raw / gzip)',
+        value: `${kb(js.raw)} / ${kb(js.gzip)} KB`,
+      },
       {
         section: 'entry',
         name: 'entry CSS linked (raw / gzip)',
