@@ -142,10 +142,24 @@ function installWatcher(): void {
       delete marks[name];
       const test = () => Array.from(document.querySelectorAll(selector)).some((el) => visible(el, text));
       if (test()) return afterFrame(name);
+      // The page is looked at once per frame, in the frame's animation callback, not at every
+      // change: a look measures layout, and measuring at every change cost the start itself tens
+      // of milliseconds on the slowed CPU.
+      let looking = false;
       const mo = new MutationObserver(() => {
-        if (!test()) return;
-        mo.disconnect();
-        afterFrame(name);
+        if (looking) return;
+        looking = true;
+        requestAnimationFrame(() => {
+          looking = false;
+          if (!test()) return;
+          mo.disconnect();
+          // This very frame paints it: the mark is taken right after.
+          const ch = new MessageChannel();
+          ch.port1.onmessage = () => {
+            marks[name] ??= performance.now();
+          };
+          ch.port2.postMessage(0);
+        });
       });
       mo.observe(document, { childList: true, subtree: true, attributes: true, characterData: true });
     },
