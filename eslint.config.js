@@ -41,8 +41,8 @@ const layers = [
           'Screens reach the device through @/utils/device and the stored values through @/utils/storage.',
       },
       {
-        group: ['@/shell/*', '!@/shell/routes'],
-        message: 'Screens use the shell through @/shell and @/shell/routes only.',
+        group: ['@/shell/*', '!@/shell/routes', '!@/shell/pull'],
+        message: 'Screens use the shell through @/shell, @/shell/routes and @/shell/pull only.',
       },
     ],
     screenRules,

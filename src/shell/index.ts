@@ -37,6 +37,7 @@ export {
 export { events, EventBus } from './events';
 export { onAppShow, onAppHide } from './app';
 export { rpx, rpxToPx } from './units';
+export { PULL_TRIGGER, pullDistance, usePullGesture, type PullGesture } from './pull';
 export { NavigationError, type Query, type QueryInput } from './url';
 export { startShell, type StartShellOptions } from './boot';
 export { routes, tabBar, windowDefaults, ENTRY_ROUTE, type RouteConfig, type TabItem } from './registry';
