@@ -1,5 +1,5 @@
 // The sign-up flow of a position: the log-in guard, the name dialog, Apply/Apply and its three outcomes.
-import { ref, type Ref } from 'vue';
+import { getCurrentInstance, onBeforeUnmount, ref, type Ref } from 'vue';
 import { events, showToast } from '@/shell';
 import { getUserId, getUserInfo } from '@/utils/config';
 import { $isLogin } from '@/utils/guard';
@@ -10,6 +10,7 @@ import { applyFor } from '@/api/jobs';
 import { clientRecord, setClientName } from '@/api/account';
 import { replaceStoredUser } from '@/session';
 import { appendEnroll } from '@/jobs/positions';
+import { askName, closeNameDialog } from '@/components/job/askName';
 
 /** How a sign-up ended: a new sign-up (the count rises) or one the server already had. */
 export type SignUpOutcome = 'signed' | 'already';
@@ -32,12 +33,9 @@ export const MARK_NOT_KEPT = '报名成功，但手机存储空间不足，报�
 export interface SignUpFlow {
   /** The record of the last sign-up that passed the log-in guard. */
   selectCompany: Ref<CompanyRecord | null>;
-  /** The name dialog is open. */
-  showModal: Ref<boolean>;
-  /** The text in the name dialog's field. */
+  /** The name last typed into the dialog and not yet set; the next dialog starts with it. */
   clientName: Ref<string>;
   signUp(record: CompanyRecord): Promise<void>;
-  confirmSubmit(): Promise<void>;
 }
 
 function hasName(info: unknown): boolean {
@@ -61,15 +59,18 @@ export function mergeUserRecord(stored: unknown, fresh: UserInfo): UserInfo {
  */
 export function useSignUp(onSigned: (record: CompanyRecord, outcome: SignUpOutcome) => void): SignUpFlow {
   const selectCompany = ref<CompanyRecord | null>(null) as Ref<CompanyRecord | null>;
-  const showModal = ref(false);
   const clientName = ref('');
+  const appContext = getCurrentInstance()?.appContext ?? null;
+  // A dialog still open when the page goes away goes with it.
+  if (getCurrentInstance()) onBeforeUnmount(closeNameDialog);
 
   async function signUp(record: CompanyRecord): Promise<void> {
     const info = getUserInfo();
     if (!$isLogin()) return;
     selectCompany.value = record;
     if (!hasName(info)) {
-      showModal.value = true;
+      const name = await askName({ initial: clientName.value, appContext });
+      if (name !== null) await submitName(name);
       return;
     }
     const answer = await applyFor(getUserId(), record.Id);
@@ -83,9 +84,8 @@ export function useSignUp(onSigned: (record: CompanyRecord, outcome: SignUpOutco
     onSigned(record, outcome);
   }
 
-  async function confirmSubmit(): Promise<void> {
-    showModal.value = false;
-    const name = clientName.value;
+  async function submitName(name: string): Promise<void> {
+    clientName.value = name;
     if (name === '') {
       showToast({ title: '您还未填写姓名！', icon: 'none', duration: 1500 });
       return;
@@ -106,5 +106,5 @@ export function useSignUp(onSigned: (record: CompanyRecord, outcome: SignUpOutco
     if (selectCompany.value) await signUp(selectCompany.value);
   }
 
-  return { selectCompany, showModal, clientName, signUp, confirmSubmit };
+  return { selectCompany, clientName, signUp };
 }

@@ -8,6 +8,8 @@ import { opensHome, prefetchHome, takeHomePrefetch } from '@/jobs/homePrefetch';
 import { MARK_NOT_KEPT, POSITION_SIGNED } from '@/composables/useSignUp';
 import { breakStorage } from '@/test/storageFaults';
 import Index from './index.vue';
+// Loaded ahead: the first transform of the kit's dialog would outlast a test's wait.
+import '@/components/job/NameDialog.vue';
 
 const shell = await vi.hoisted(async () => (await import('@/test/fakeShell')).fakeShell());
 vi.mock('@/shell', () => shell.mock);

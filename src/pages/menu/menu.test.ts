@@ -5,6 +5,8 @@ import { getStorageSync, setStorageSync } from '@/platform/storage';
 import { resetPageThrottles } from '@/utils/util';
 import { POSITION_SIGNED } from '@/composables/useSignUp';
 import Menu from './menu.vue';
+// Loaded ahead: the first transform of the kit's dialog would outlast a test's wait.
+import '@/components/job/NameDialog.vue';
 
 const shell = await vi.hoisted(async () => (await import('@/test/fakeShell')).fakeShell());
 vi.mock('@/shell', () => shell.mock);

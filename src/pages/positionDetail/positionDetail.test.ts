@@ -6,6 +6,8 @@ import { getStorageSync, setStorageSync } from '@/platform/storage';
 import { makePhoneCall } from '@/platform/phone';
 import { settings } from '@/settings';
 import Detail from './positionDetail.vue';
+// Loaded ahead: the first transform of the kit's dialog would outlast a test's wait.
+import '@/components/job/NameDialog.vue';
 
 const shell = await vi.hoisted(async () => (await import('@/test/fakeShell')).fakeShell());
 vi.mock('@/shell', () => shell.mock);
