@@ -56,3 +56,30 @@ describe('a list of 50,000 rows', () => {
     expect(await rows.count()).toBeLessThan(40);
   });
 });
+
+describe('rows without an Id', () => {
+  it('are kept: the find-work tab pages through them as through any rows', async () => {
+    const a = await start();
+    await a.server.fault('Company/GetPageData', 'noIds');
+    await a.page.evaluate((r) => {
+      const hooks = (window as unknown as { __stavio: Record<string, (u: string) => Promise<void>> })
+        .__stavio;
+      return hooks.switchTab(r);
+    }, ROUTES.menu);
+    const menu = pageOf(a, ROUTES.menu);
+    await menu.locator('.job-card').first().waitFor();
+    const list = menu.locator('.list-area');
+    await expect
+      .poll(async () => {
+        await list.evaluate((el) => el.scrollBy(0, 4000));
+        return (await a.server.received('Company/GetPageData')).length;
+      })
+      .toBeGreaterThan(2);
+    // Every row of the pages asked for is in the list: the track holds a row's pitch for each.
+    const asked = (await a.server.received('Company/GetPageData')).length;
+    const pitch = await menu.locator('.list-area .probe').evaluate((el) => el.getBoundingClientRect().height);
+    const track = await menu.locator('.list-area .track').evaluate((el) => el.getBoundingClientRect().height);
+    expect(Math.round(track / pitch)).toBeGreaterThanOrEqual((asked - 1) * 20);
+    expect(a.consoleLines.filter((l) => /Duplicate keys/.test(l))).toEqual([]);
+  });
+});

@@ -98,3 +98,18 @@ describe('counted paging', () => {
     expect(pager.nextPage.value).toBe(1);
   });
 });
+
+describe('rows without an identity', () => {
+  it('are all kept, page after page, while rows already listed are left out', async () => {
+    const pager = usePagedList<Row>({ pageSize: 2, prepare: (r) => r as Row[], keyOf: (r) => r.id });
+    const noId = (n: number) => ({ name: `x${n}` }) as unknown as Row;
+    await pager.load(1, () => Promise.resolve({ rows: [noId(1), ...rows(1)], total: 6 }));
+    await pager.load(2, () => Promise.resolve({ rows: [noId(2), ...rows(1, 2)], total: 6 }));
+    expect(pager.list.value.map((r) => r.id ?? (r as unknown as { name: string }).name)).toEqual([
+      'x1',
+      1,
+      'x2',
+      2,
+    ]);
+  });
+});

@@ -50,7 +50,7 @@ export interface PagedListOptions<T> {
   pageSize?: number;
   /** Turns the rows of a reply, or the whole list, into what is shown. */
   prepare(rows: readonly unknown[]): T[];
-  /** Identity of a row, for leaving out rows that are already listed. */
+  /** Identity of a row, for leaving out rows that are already listed; rows without one are all kept. */
   keyOf(row: T): unknown;
 }
 
@@ -97,8 +97,13 @@ export function usePagedList<T>(opts: PagedListOptions<T>): PagedList<T> {
     if (o.replace) {
       list.value = fresh;
     } else {
-      const seen = new Set(list.value.map(opts.keyOf));
-      const added = fresh.filter((r) => !seen.has(opts.keyOf(r)));
+      // A row without an identity is never taken for one already listed: it is kept.
+      const known = (k: unknown) => k !== undefined && k !== null && k !== '';
+      const seen = new Set(list.value.map(opts.keyOf).filter(known));
+      const added = fresh.filter((r) => {
+        const k = opts.keyOf(r);
+        return !known(k) || !seen.has(k);
+      });
       // The whole list is marked again: a sign-up elsewhere may have changed the stored list.
       list.value = opts.prepare([...list.value, ...added]);
     }

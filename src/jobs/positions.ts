@@ -112,3 +112,8 @@ export function cardView(record: CompanyRecord): CardView {
     signed: record.IsSign === 1,
   };
 }
+
+/** The key of a row in a drawn list: its place, with its id where it has one (rows without one stay apart). */
+export function rowKey(record: CompanyRecord, index: number): string {
+  return `${index}:${asText(record.Id)}`;
+}
