@@ -93,13 +93,18 @@ function uploadBody(res: unknown): Record<string, unknown> | null {
   }
 }
 
+/** What an upload that did not go through says, when the server said nothing itself. */
+export const UPLOAD_FAILED = '上传失败，请重试';
+
 /** Uploads a new avatar picture (with the loading mask). */
 export async function uploadAvatar(userId: number | string, filePath: string): Promise<AvatarReply | null> {
   const answer = await upload(`Client/PostFiles${qs({ type: 1, userId })}`, {}, filePath, {
     mask: true,
     parse: uploadBody,
   });
-  if (answer.kind !== 'answered') return null;
+  if (answer.kind === 'offline') return null;
+  // An error page or any other body that is no reply: the upload did not go through.
+  if (answer.kind === 'unreadable') return { path: '', message: UPLOAD_FAILED };
   const body = answer.env;
   const env = codeEnvelope(body);
   const path = env && env.Code === 1 && isRecord(env.Data) ? asText(env.Data.Path) : '';

@@ -48,3 +48,8 @@ export function removeTempFile(path: string): void {
 export function tempFileSize(path: string): number | null {
   return files.get(path)?.blob.size ?? null;
 }
+
+/** The type of a temp file ("" when the browser gave none); null for an address that is no temp file. */
+export function tempFileType(path: string): string | null {
+  return files.get(path)?.blob.type ?? null;
+}

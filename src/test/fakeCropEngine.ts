@@ -24,7 +24,7 @@ export function fakeCropEngine() {
         layout: (w: number, h: number, fw: number, fh: number) => state.layouts.push([w, h, fw, fh]),
         load: (src: string) => {
           state.loads.push(src);
-          if (src.startsWith('blob:bad')) return Promise.reject(new Error('图片无法读取'));
+          if (src.startsWith('blob:bad')) return Promise.reject(new Error('Failed to decode the image'));
           picture = true;
           return Promise.resolve();
         },

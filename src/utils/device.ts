@@ -2,7 +2,14 @@
 // adapters stay the one place that touches browser APIs and a screen never depends on one directly.
 export { makePhoneCall } from '@/platform/phone';
 export { chooseImage, previewImage, getImageInfo, ChooseCancelled } from '@/platform/media';
-export { saveTempFile, readTempFile, tempFileName, removeTempFile, tempFileSize } from '@/platform/files';
+export {
+  saveTempFile,
+  readTempFile,
+  tempFileName,
+  removeTempFile,
+  tempFileSize,
+  tempFileType,
+} from '@/platform/files';
 export { getSystemInfo } from '@/platform/system';
 export type { ProviderName } from '@/platform/provider';
 export { createRecorder, type Recorder, type RecordingResult } from '@/platform/recorder';

@@ -8,7 +8,11 @@ vi.mock('@/shell', () => shell.mock);
 const media = vi.hoisted(() => ({ chooseImage: vi.fn() }));
 vi.mock('@/platform/media', () => media);
 
-const files = vi.hoisted(() => ({ saveTempFile: vi.fn((_blob: Blob, _name?: string) => 'blob:cut') }));
+const files = vi.hoisted(() => ({
+  saveTempFile: vi.fn((_blob: Blob, _name?: string) => 'blob:cut'),
+  removeTempFile: vi.fn((_path: string) => undefined),
+  tempFileType: vi.fn((_path: string): string | null => 'image/jpeg'),
+}));
 vi.mock('@/platform/files', () => files);
 
 // The engine draws on a real canvas, which happy-dom lacks: a stand-in records what the page asks of it.
@@ -47,6 +51,7 @@ beforeEach(() => {
   shell.order = [];
   events.on('avatarCropped', onCropped);
   media.chooseImage.mockResolvedValue({ tempFilePaths: ['blob:photo'] });
+  files.tempFileType.mockReturnValue('image/jpeg');
   shell.mock.navigateBack.mockImplementation(() => {
     shell.order.push('back');
     return Promise.resolve();
@@ -94,6 +99,19 @@ describe('square crop page', () => {
     expect(engine.layouts.at(-1)?.slice(2)).toEqual([frame, frame]);
     await tap('.crop-page__button--ok');
     expect(engine.exports).toEqual([exported]);
+  });
+
+  it.each([
+    ['an SVG drawing', 'blob:drawing', 'image/svg+xml', []],
+    ['a picture the browser cannot decode', 'blob:bad', 'image/jpeg', ['blob:bad']],
+  ])('says 图片无法读取 as soon as %s is picked, and lets it go', async (_n, path, type, tried) => {
+    files.tempFileType.mockReturnValue(type);
+    media.chooseImage.mockResolvedValue({ tempFilePaths: [path] });
+    await open();
+    expect(toasts()).toEqual(['图片无法读取']);
+    expect(engine.loads).toEqual(tried);
+    expect(files.removeTempFile).toHaveBeenCalledWith(path);
+    expect(wrapper!.find('.crop-page__pick').exists()).toBe(true);
   });
 
   it.each([

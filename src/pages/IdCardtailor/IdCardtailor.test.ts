@@ -11,6 +11,7 @@ vi.mock('@/platform/media', () => media);
 const files = vi.hoisted(() => ({
   saveTempFile: vi.fn((_blob: Blob, _name?: string) => 'blob:cut'),
   removeTempFile: vi.fn((_path: string) => undefined),
+  tempFileType: vi.fn((_path: string): string | null => null),
 }));
 vi.mock('@/platform/files', () => files);
 
@@ -85,8 +86,9 @@ describe('identity-card crop page', () => {
     expect(wrapper!.find('.crop-page__pick').exists()).toBe(false);
     media.chooseImage.mockResolvedValueOnce({ tempFilePaths: ['blob:second'] });
     await tap('.crop-page__button--pick');
+    // The first photo is shown no longer once the second is: it goes at once, the second on unload.
+    expect(files.removeTempFile.mock.calls.map((c) => c[0])).toEqual(['blob:first']);
     await tap('.crop-page__button--ok');
-    expect(files.removeTempFile).not.toHaveBeenCalled();
     shell.run('unload');
     expect(files.removeTempFile.mock.calls.map((c) => c[0]).sort()).toEqual(['blob:first', 'blob:second']);
     // The exported cut belongs to the page that asked; it is not released here.

@@ -2,6 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils';
 import { getStorageSync, setStorageSync } from '@/platform/storage';
 import { settings } from '@/settings';
+import { saveTempFile } from '@/platform/files';
 import type { RawResponse } from '@/utils/request';
 import Page from './userinfo.vue';
 
@@ -177,6 +178,16 @@ describe('avatar', () => {
     expect(modals()).toEqual([{ title: '提示', content: '上传成功', showCancel: false }]);
   });
 
+  it("lets the crop's object URL go once it has been sent", async () => {
+    const revoke = vi.spyOn(URL, 'revokeObjectURL');
+    const path = saveTempFile(new Blob(['x'], { type: 'image/jpeg' }), 'avatar.jpg');
+    logIn();
+    await open();
+    await crop(path);
+    expect(net.upload).toHaveBeenCalledWith('Client/PostFiles?type=1&userId=1001', {}, path, true);
+    expect(revoke).toHaveBeenCalledWith(path);
+  });
+
   it('keeps the new avatar after leaving and reopening the page', async () => {
     logIn();
     await open();
@@ -189,7 +200,7 @@ describe('avatar', () => {
   it.each([
     ['Code 0', JSON.stringify({ Code: 0, Data: null, FailMessage: '上传失败' }), ['上传失败']],
     ['Code 1 without a path', JSON.stringify({ Code: 1, Data: {}, FailMessage: '异常' }), ['异常']],
-    ['a body that is not JSON', '<html>500</html>', []],
+    ['an HTML error page', '<html><body>502 Bad Gateway</body></html>', ['上传失败，请重试']],
   ])('a reply with %s changes neither the avatar nor the record', async (_n, body, shown) => {
     net.upload.mockResolvedValue(uploadReply(body));
     logIn();
