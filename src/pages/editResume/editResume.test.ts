@@ -168,6 +168,17 @@ describe('résumé editor: an existing résumé', () => {
     expect(shell.mock.redirectTo).toHaveBeenCalledWith('pages/myResume/myResume', { id: 77 });
   });
 
+  it('loads the résumé again at every show while nothing was typed', async () => {
+    store({ myVitae: { id: 5 } });
+    await open();
+    shell.run('show');
+    await flushPromises();
+    expect(seen.map((r) => r.url.replace(/^.*\/api\//, ''))).toEqual([
+      'myVitae/infoByAccountId?id=5',
+      'myVitae/infoByAccountId?id=5',
+    ]);
+  });
+
   it.each([
     [0, '简历基本信息保存失败,请稍后重试！'],
     ['<html>500</html>', '保存失败，请重试'],
