@@ -205,7 +205,7 @@ describe('résumé picture', () => {
     const tie = seen.find((r) => r.url.includes('account/UpdateAccountImgById'))!;
     expect(JSON.parse(String(tie.body))).toEqual({ imgName: 'uploads/new.jpg', accountId: 1002 });
     expect((getStorageSync('userInfo') as { img: string }).img).toBe('uploads/new.jpg');
-    expect(w.find('.my-resume__picture img').attributes('src')).toBe('blob:cropped');
+    expect(w.find('.my-resume__picture img').attributes('src')).toMatch(/\/uploads\/new\.jpg$/);
   });
 
   it.each([
