@@ -6,6 +6,7 @@ import type { FastifyReply, FastifyRequest } from 'fastify';
 import type { DevContext } from '../context';
 import type { ClientRow } from '../seed/users';
 import {
+  blankVitae,
   EDUCATION_SLOTS,
   JOB_SLOTS,
   SALARY_BANDS,
@@ -131,28 +132,7 @@ export function register(ctx: DevContext): void {
       return ctx.bare(reply, 0);
     }
     if (!v) {
-      v = {
-        id: db.nextId('vitaes', 'id'),
-        accountId: user.Id,
-        clientName: '',
-        age: '',
-        sex: 1,
-        educationState: 1,
-        highestDegree: '',
-        expectedSalary: '',
-        phone: '',
-        email: '',
-        qq: '',
-        weChat: '',
-        myevaluate: '',
-        createdBy: user.Id,
-        eaOneId: null,
-        eaTwoId: null,
-        eaThreeId: null,
-        jobAgeOneId: null,
-        jobAgeTwoId: null,
-        jobAgeThreeId: null,
-      };
+      v = blankVitae(db.nextId('vitaes', 'id'), user.Id);
       vitaes().push(v);
     }
     Object.assign(v, {

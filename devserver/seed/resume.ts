@@ -117,10 +117,35 @@ function date(rand: Random, fromYear: number, toYear: number): string {
   return `${rand.int(fromYear, toYear)}-${rand.int(1, 12)}-${rand.int(1, 28)}`;
 }
 
-function drawVitae(rand: Random, id: number, accountId: number, sex: SexText): VitaeRow {
+/** A résumé of nothing but its owner, as a first save starts one. */
+export function blankVitae(id: number, accountId: number): VitaeRow {
   return {
     id,
     accountId,
+    clientName: '',
+    age: '',
+    sex: 1,
+    educationState: 1,
+    highestDegree: '',
+    expectedSalary: '',
+    phone: '',
+    email: '',
+    qq: '',
+    weChat: '',
+    myevaluate: '',
+    createdBy: accountId,
+    eaOneId: null,
+    eaTwoId: null,
+    eaThreeId: null,
+    jobAgeOneId: null,
+    jobAgeTwoId: null,
+    jobAgeThreeId: null,
+  };
+}
+
+function drawVitae(rand: Random, id: number, accountId: number, sex: SexText): VitaeRow {
+  return {
+    ...blankVitae(id, accountId),
     clientName: chineseName(rand, sex),
     age: String(rand.int(18, 45)),
     sex: sex === '男' ? 1 : 0,
@@ -132,13 +157,6 @@ function drawVitae(rand: Random, id: number, accountId: number, sex: SexText): V
     qq: rand.chance(0.5) ? rand.digits(9) : '',
     weChat: rand.chance(0.5) ? `wx_${rand.digits(6)}` : '',
     myevaluate: rand.chance(0.6) ? '吃苦耐劳，服从安排，能适应倒班。' : '',
-    createdBy: accountId,
-    eaOneId: null,
-    eaTwoId: null,
-    eaThreeId: null,
-    jobAgeOneId: null,
-    jobAgeTwoId: null,
-    jobAgeThreeId: null,
   };
 }
 
