@@ -1,17 +1,7 @@
 // Chat room: a room of 2,000 messages opened from an address, then scrolled up through its whole
 // history (older pages load at the top); open time, frame times while scrolling, DOM size.
 import type { Page } from 'playwright-core';
-import {
-  built,
-  newPhone,
-  pageOf,
-  present,
-  throttle,
-  waitMark,
-  ms,
-  type BenchWindow,
-  type Section,
-} from '../harness';
+import { built, newPhone, pageOf, present, throttle, ms, type Section } from '../harness';
 import { median, percentile, type Figure } from '../report';
 import { chatMessageRows } from '../../devserver/seed/chat';
 
@@ -96,7 +86,8 @@ async function scrollUp(page: Page): Promise<{ frames: number[]; ms: number }> {
         const tick = (t: number) => {
           if (last !== null) frames.push(t - last);
           last = t;
-          const count = list.querySelectorAll('[data-msg-id]').length;
+          // Rows are the list's children (with the loading bars above them): cheap to count every frame.
+          const count = list.childElementCount;
           if (count >= total || t - started > budget) {
             done({ frames, ms: t - started });
             return;
@@ -124,16 +115,23 @@ async function run(base: string, browser: Parameters<typeof newPhone>[0]): Promi
     await page.goto(`${base}/index.html`, { waitUntil: 'load' });
     await page.waitForSelector('#splash.gone', { state: 'attached', timeout: 60_000 });
     await throttle(cdp, true);
-    const t0 = await page.evaluate(
-      ([route, selector]) => {
-        (window as unknown as BenchWindow).__bench.when('newest', selector);
-        location.hash = `#/${route}?roomId=1&clientId=683`;
-        return performance.now();
-      },
+    // The newest message comes into view by a scroll, which no DOM change reports: each frame looks.
+    const openMs = (await page.evaluate(
+      ([route, selector]) =>
+        new Promise<number | null>((done) => {
+          const t0 = performance.now();
+          const look = () => {
+            const el = document.querySelector(selector);
+            const r = el?.getBoundingClientRect();
+            if (r && r.height > 0 && r.top < innerHeight && r.bottom > 0) done(performance.now() - t0);
+            else if (performance.now() - t0 > 60_000) done(null);
+            else requestAnimationFrame(look);
+          };
+          location.hash = `#/${route}?roomId=1&clientId=683`;
+          requestAnimationFrame(look);
+        }),
       [ROOM, `${LIST} [data-msg-id="${MESSAGES}"]`] as const,
-    );
-    const at = await waitMark(page, 'newest', 60_000);
-    const openMs = at === null ? null : at - t0;
+    )) as number | null;
     await page.waitForTimeout(1500);
     const openElements = await elements(page);
     // The pages come in over an open network; the CPU stays slowed for everything measured.
