@@ -132,6 +132,20 @@ describe('chat', () => {
     expect(String((older.body as { roomId: unknown }).roomId)).toBe('1');
   });
 
+  it("opens the device's map at a place's coordinate with its name", async () => {
+    const a = await openAs(SHORT_ROOM);
+    await a.page.evaluate(() => {
+      const w = window as unknown as { opened: string[] };
+      w.opened = [];
+      window.open = (url?: string | URL) => (w.opened.push(String(url)), null);
+    });
+    await roomPage(a).locator('[data-place]').click();
+    const opened = await a.page.evaluate(() => (window as unknown as { opened: string[] }).opened);
+    expect(opened).toEqual([
+      `geo:22.54286,114.05956?q=${encodeURIComponent('22.54286,114.05956(集合地点)')}`,
+    ]);
+  });
+
   it('sends a picture and opens it in the preview; a pick with one picture over 1 MB sends none', async () => {
     const a = await openAs(SHORT_ROOM);
     await expect.poll(() => shownIds(a).then((ids) => ids.length)).toBe(2);
