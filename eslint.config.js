@@ -117,6 +117,8 @@ export default defineConfigWithVueTs(
       '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_', varsIgnorePattern: '^_' }],
     },
   },
+  // The one place where markup from the server is rendered, after its sanitiser.
+  { files: ['src/components/chat/RichText.vue'], rules: { 'vue/no-v-html': 'off' } },
   ...layers,
   {
     files: ['devserver/**', 'e2e/**', 'scripts/**', 'bench/**'],
