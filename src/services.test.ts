@@ -6,6 +6,7 @@ import { defineComponent, inject, h, type Component } from 'vue';
 import { mount } from '@vue/test-utils';
 import { setStorageSync } from '@/platform/storage';
 import { ROUTES } from '@/shell/routes';
+import { settings } from '@/settings';
 
 const shell = await vi.hoisted(async () => (await import('@/test/fakeShell')).fakeShell());
 vi.mock('@/shell', () => shell.mock);
@@ -25,7 +26,7 @@ const OptionsPage = defineComponent({
     <div>
       <button class="go" @click="tap">go</button>
       <span class="time">{{ $util.formatDateTime(0) }}</span>
-      <span class="host">{{ host() }}</span>
+      <span class="host">{{ host }}</span>
       <span class="opened">{{ opened }}</span>
     </div>`,
 });
@@ -48,7 +49,7 @@ describe('the services installed for every page', () => {
   it('reach the utilities, with the update check, and the server client from a template', () => {
     const page = mountPage();
     expect(page.find('.time').text()).toBe(services.util.formatDateTime(0));
-    expect(page.find('.host').text()).toBe(services.host());
+    expect(page.find('.host').text()).toBe(settings.apiBase);
     expect(typeof services.$util.updateVersions).toBe('function');
   });
 

@@ -30,6 +30,6 @@ export function readVersionReply(body: unknown): VersionCheck {
 
 /** Asks whether the installed version is the current one; sent without the loading mask. */
 export async function compareVersions(): Promise<VersionCheck> {
-  const answer = await urlGet(`${host()}Appversions/CompareVersions`, { versions: settings.versionName });
+  const answer = await urlGet(`${host}Appversions/CompareVersions`, { versions: settings.versionName });
   return answer.kind === 'answered' ? readVersionReply(answer.env) : { kind: 'unknown' };
 }

@@ -36,5 +36,5 @@ export function storePicture(fileName: string): boolean {
 export function pictureAddress(fileName: string): string {
   const name = fileName.trim().replace(/^\/+/, '');
   if (!name || !/^[\w./-]+$/.test(name) || name.split('/').includes('..')) return '';
-  return host() + name;
+  return host + name;
 }

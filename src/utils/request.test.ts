@@ -260,8 +260,8 @@ describe('uploadFile', () => {
 });
 
 describe('addresses', () => {
-  it('host is the API base', () => {
-    expect(host()).toBe(settings.apiBase);
+  it('host is the API base as text', () => {
+    expect(host).toBe(settings.apiBase);
   });
 
   it.each([

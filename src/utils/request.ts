@@ -17,9 +17,12 @@ export type QueryValue = string | number | boolean | null | undefined;
 const NETWORK_MODAL = { title: '警告', content: '网络异常，请检查网络后重试！', showCancel: false } as const;
 
 /** The API base, "https://host:447/api/". */
-export function host(): string {
+export function apiBase(): string {
   return settings.apiBase;
 }
+
+/** The API base as text, as pages join it with a picture path the server sent. */
+export const host: string = settings.apiBase;
 
 /** "?a=1&b=%E4%B8%AD": every name and value percent-encoded; null and undefined left out; "" when nothing is left. */
 export function qs(params: Record<string, QueryValue>): string {
@@ -107,12 +110,12 @@ export function getRequest(
   data: Record<string, QueryValue> = {},
   _flag = false,
 ): Promise<RawResponse> {
-  return request('GET', withQuery(host() + path, data), undefined, true);
+  return request('GET', withQuery(apiBase() + path, data), undefined, true);
 }
 
 /** POST of `data` as the JSON body (fields holding undefined are left out). */
 export function postRequest(path: string, data: unknown = {}, _flag = false): Promise<RawResponse> {
-  return request('POST', host() + path, data, true);
+  return request('POST', apiBase() + path, data, true);
 }
 
 /**
@@ -126,7 +129,7 @@ export async function getRequestByURL(
 ): Promise<RawResponse> {
   if (flag) ui(() => showLoading({ title: '加载中...', mask: true }));
   try {
-    return await request('GET', withQuery(url, data), undefined, sameOrigin(url, host()));
+    return await request('GET', withQuery(url, data), undefined, sameOrigin(url, apiBase()));
   } finally {
     if (flag) ui(hideLoading);
   }
@@ -142,7 +145,7 @@ export async function uploadFile(
   if (flag) ui(() => showLoading({ title: '正在上传...', mask: true }));
   try {
     const reply = await httpUpload({
-      url: host() + path,
+      url: apiBase() + path,
       headers: { Authorization: getToken(), 'Content-Type': 'multipart/form-data' },
       filePath,
       name: 'file',
