@@ -232,3 +232,23 @@ afterAll(async () => {
   await server?.dev.close().catch(() => undefined);
   server = null;
 });
+
+/** The element of the open page of a route (the shell marks each page's element with its route). */
+export function pageOf(app: AppHandle, route: string) {
+  return app.page.locator(`[data-route="${route}"][data-entry]`).last();
+}
+
+/** Opens a route (with its query) the way a typed address does: on top of the pages there are. */
+export async function openAddress(app: AppHandle, url: string): Promise<void> {
+  await app.page.evaluate((u) => {
+    location.hash = `#/${u}`;
+  }, url);
+}
+
+/** Shows a tab page through the test build's navigation hooks. */
+export async function showTab(app: AppHandle, route: string): Promise<void> {
+  await app.page.evaluate((r) => {
+    const hooks = (window as unknown as { __stavio: Record<string, (u: string) => Promise<void>> }).__stavio;
+    return hooks.switchTab(r);
+  }, route);
+}

@@ -1,7 +1,7 @@
 // Hostile and oversized replies from the stand-in server's hostile reply table, page by page: a page
 // may show less, but it stays quick, draws a window of a long list and never passes a failure off.
 import { afterEach, describe, expect, it } from 'vitest';
-import { getServer, openApp, type AppHandle } from './harness';
+import { getServer, openAddress, openApp, pageOf, showTab, type AppHandle } from './harness';
 import { loggedInStorage } from './fixtures';
 import { ROUTES } from '../src/shell/routes';
 
@@ -13,8 +13,6 @@ afterEach(async () => {
   app = null;
 });
 
-const pageOf = (a: AppHandle, route: string) => a.page.locator(`[data-route="${route}"][data-entry]`).last();
-
 async function start(opts: { loggedIn?: boolean } = {}): Promise<AppHandle> {
   await (await getServer()).reset();
   app = await openApp({ storage: opts.loggedIn ? await loggedInStorage() : undefined, keepState: true });
@@ -22,9 +20,7 @@ async function start(opts: { loggedIn?: boolean } = {}): Promise<AppHandle> {
 }
 
 async function goTo(a: AppHandle, route: string): Promise<void> {
-  await a.page.evaluate((r) => {
-    location.hash = `#/${r}`;
-  }, route);
+  await openAddress(a, route);
   await expect.poll(() => a.route()).toBe(route);
 }
 
@@ -43,11 +39,7 @@ describe('a list of 50,000 rows', () => {
   it('the city menu of the find-work tab draws a window of cities', async () => {
     const a = await start();
     await a.server.fault('City/GetAll', 'oversizedList');
-    await a.page.evaluate((r) => {
-      const hooks = (window as unknown as { __stavio: Record<string, (u: string) => Promise<void>> })
-        .__stavio;
-      return hooks.switchTab(r);
-    }, ROUTES.menu);
+    await showTab(a, ROUTES.menu);
     const menu = pageOf(a, ROUTES.menu);
     await menu.locator('.job-card').first().waitFor();
     await menu.locator('.menu-title').first().click();
@@ -61,11 +53,7 @@ describe('rows without an Id', () => {
   it('are kept: the find-work tab pages through them as through any rows', async () => {
     const a = await start();
     await a.server.fault('Company/GetPageData', 'noIds');
-    await a.page.evaluate((r) => {
-      const hooks = (window as unknown as { __stavio: Record<string, (u: string) => Promise<void>> })
-        .__stavio;
-      return hooks.switchTab(r);
-    }, ROUTES.menu);
+    await showTab(a, ROUTES.menu);
     const menu = pageOf(a, ROUTES.menu);
     await menu.locator('.job-card').first().waitFor();
     const list = menu.locator('.list-area');

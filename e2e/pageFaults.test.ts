@@ -1,6 +1,6 @@
 // Faults found by trying the built pages, each in the browser against the stand-in server.
 import { afterEach, describe, expect, it } from 'vitest';
-import { getServer, openApp, type AppHandle } from './harness';
+import { getServer, openAddress, openApp, pageOf, showTab, type AppHandle } from './harness';
 import { ROUTES } from '../src/shell/routes';
 import { loggedInStorage } from './fixtures';
 import { FIRST_USER_ID } from '../devserver/seed/users';
@@ -12,8 +12,6 @@ afterEach(async () => {
   await app?.close();
   app = null;
 });
-
-const pageOf = (a: AppHandle, route: string) => a.page.locator(`[data-route="${route}"][data-entry]`).last();
 
 async function start(path?: string): Promise<AppHandle> {
   await (await getServer()).reset();
@@ -112,9 +110,7 @@ describe('the position detail', () => {
     async (mode) => {
       const a = await start();
       await a.server.fault('Company/GetModel', mode);
-      await a.page.evaluate((r) => {
-        location.hash = `#/${r}?id=3`;
-      }, ROUTES.positionDetail);
+      await openAddress(a, `${ROUTES.positionDetail}?id=3`);
       const apply = pageOf(a, ROUTES.positionDetail).locator('.apply');
       await expect.poll(() => apply.locator('.apply-text').textContent()).toBe('加载失败，点击重试');
       // The network modal of a dropped connection stays until it is dismissed.
@@ -130,11 +126,7 @@ describe('the position detail', () => {
 describe('the find-work tab', () => {
   it('its list follows the window height (address bar, rotation)', async () => {
     const a = await start();
-    await a.page.evaluate((r) => {
-      const hooks = (window as unknown as { __stavio: Record<string, (u: string) => Promise<void>> })
-        .__stavio;
-      return hooks.switchTab(r);
-    }, ROUTES.menu);
+    await showTab(a, ROUTES.menu);
     const list = pageOf(a, ROUTES.menu).locator('.list-area');
     await pageOf(a, ROUTES.menu).locator('.job-card').first().waitFor();
     const bottom = () => list.evaluate((el) => el.getBoundingClientRect().bottom);

@@ -1,7 +1,7 @@
 // The session on a shared phone: log-out silences the socket for the old user, and the next log-in
 // speaks for the new one from its handshake on.
 import { afterEach, expect, it } from 'vitest';
-import { getServer, openApp, type AppHandle } from './harness';
+import { getServer, openAddress, openApp, pageOf, type AppHandle } from './harness';
 import { loggedInStorage } from './fixtures';
 import { FIRST_USER_ID } from '../devserver/seed/users';
 import { ROUTES } from '../src/shell/routes';
@@ -25,7 +25,6 @@ afterEach(async () => {
   app = null;
 });
 
-const pageOf = (a: AppHandle, route: string) => a.page.locator(`[data-route="${route}"][data-entry]`).last();
 const socketLog = async (a: AppHandle) => (await a.server.socketLog()) as SocketLog;
 
 async function shown(a: AppHandle, route: string): Promise<void> {
@@ -38,9 +37,7 @@ it('after log-out no notice for the old user reaches the phone; the next user is
   await (await getServer()).reset();
   const a = (app = await openApp({ storage: await loggedInStorage(A), keepState: true }));
   await expect.poll(async () => (await socketLog(a)).users[String(A)]?.length ?? 0).toBe(1);
-  await a.page.evaluate((r) => {
-    location.hash = `#/${r}`;
-  }, ROUTES.userinfo);
+  await openAddress(a, ROUTES.userinfo);
   await shown(a, ROUTES.userinfo);
   await pageOf(a, ROUTES.userinfo).locator('.userinfo-logout').click();
   await shown(a, ROUTES.mine);
