@@ -33,6 +33,19 @@ describe('the log-in page', () => {
     await expect.poll(() => login.getByText('请输入手机号').count()).toBe(1);
     expect(await button.boundingBox()).toEqual(before);
   });
+
+  it('a field message shows under the typed number, not over it', async () => {
+    const a = await start(ROUTES.accountNameLogin);
+    const login = pageOf(a, ROUTES.accountNameLogin);
+    const phone = login.locator('input[name="phone"]');
+    await phone.fill('1234');
+    await login.locator('.login-bar').click();
+    const message = login.getByText('请输入正确的手机号');
+    await message.waitFor();
+    const input = (await phone.boundingBox())!;
+    const shown = (await message.boundingBox())!;
+    expect(shown.y).toBeGreaterThanOrEqual(input.y + input.height);
+  });
 });
 
 describe('position cards', () => {
