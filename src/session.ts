@@ -5,6 +5,7 @@ import { reactive, readonly } from 'vue';
 import { KEYS, readKey, removeKey, writeKey, type UserId } from '@/utils/storage';
 import type { UserInfo } from '@/utils/records';
 import { socket } from '@/utils/socket';
+import { asNumber, asText, isRecord } from '@/api/envelopes';
 import { signInWithProvider, type ProviderName } from '@/platform/provider';
 
 export interface SessionView {
@@ -184,4 +185,45 @@ export async function logInWithProvider(provider: ProviderName): Promise<'ok' | 
   const user: UserInfo = { loginName: profile.nickName, gender: profile.gender, isAuthentication: 0 };
   // The sign-in opens the socket and announces nothing; the next show of the app does.
   return storeNewUser(user, { loggedIn: true, announce: false }) ? 'ok' : 'store-full';
+}
+
+// ---- The stored user as screens show it ----
+
+/** What screens read of the stored user record, read once from the loose record. */
+export interface UserView {
+  /** The name when it is text; "" for anything else. */
+  name: string;
+  /** The name as text (a number included), as the profile shows it. */
+  nameText: string;
+  /** The id as text; "" when there is none. */
+  idText: string;
+  /** The identity is verified (IsVerfiy 2). */
+  verified: boolean;
+  /** The real-name verification may still be done. */
+  mayVerify: boolean;
+  roleId: number | null;
+  /** The stored résumé's id; null when there is none. */
+  vitaeId: number | null;
+  portraitPath: unknown;
+}
+
+export function userView(user: UserInfo | null | ''): UserView {
+  const u: UserInfo = user || {};
+  const verified = asNumber(u.IsVerfiy) === 2;
+  // A record without the flag counts as not yet verified unless the server already says so.
+  const flag = u.isAuthentication as unknown;
+  const mayVerify =
+    flag === undefined || flag === null
+      ? !verified
+      : flag === 0 || flag === '0' || flag === '' || flag === false;
+  return {
+    name: typeof u.ClientName === 'string' ? u.ClientName : '',
+    nameText: asText(u.ClientName),
+    idText: asText(u.Id),
+    verified,
+    mayVerify,
+    roleId: asNumber(u.RoleId),
+    vitaeId: isRecord(u.myVitae) ? asNumber(u.myVitae.id) : null,
+    portraitPath: u.PortRaitPath,
+  };
 }
