@@ -218,7 +218,11 @@ describe('find-work tab', () => {
     const inView = await list.evaluate((el) => {
       const box = el.getBoundingClientRect();
       const cards = [...el.querySelectorAll('.job-card')];
-      return cards.findIndex((c) => c.getBoundingClientRect().top >= box.top);
+      // Reused rows are not in screen order in the DOM: look at each one's place.
+      return cards.findIndex((c) => {
+        const r = c.getBoundingClientRect();
+        return r.top >= box.top && r.bottom <= box.bottom;
+      });
     });
     const card = menu.locator('.job-card').nth(inView);
     const name = await card.locator('.name').textContent();
