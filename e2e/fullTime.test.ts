@@ -250,6 +250,22 @@ describe('keyword search', () => {
     await top(a).locator('.all').click();
     await expect.poll(async () => (await a.storage()).rearchRecard).toEqual([]);
   });
+
+  it('cuts a long recent search inside the screen, its delete mark still in view', async () => {
+    const long = 'java'.repeat(60);
+    const a = await start({ path: SEARCH, storage: { rearchRecard: [long, '普工'] } });
+    const tag = top(a).locator('.tag').first();
+    await tag.waitFor();
+    await top(a).locator('.trash').click();
+    const width = a.page.viewportSize()!.width;
+    const box = (await tag.boundingBox())!;
+    const mark = (await tag.locator('.close').boundingBox())!;
+    expect(box.x + box.width).toBeLessThanOrEqual(width);
+    expect(mark.x + mark.width).toBeLessThanOrEqual(width);
+    expect(await a.page.evaluate(() => document.documentElement.scrollWidth)).toBeLessThanOrEqual(width);
+    await tag.click();
+    await expect.poll(async () => (await a.storage()).rearchRecard).toEqual(['普工']);
+  });
 });
 
 describe('favourites', () => {
