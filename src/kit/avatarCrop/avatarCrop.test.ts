@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { flushPromises, mount, type VueWrapper } from '@vue/test-utils';
+import { flushPromises } from '@vue/test-utils';
 import Page from './avatarCrop.vue';
 
 const shell = await vi.hoisted(async () => (await import('@/test/fakeShell')).fakeShell());
@@ -8,11 +8,7 @@ vi.mock('@/shell', () => shell.mock);
 const media = vi.hoisted(() => ({ chooseImage: vi.fn() }));
 vi.mock('@/platform/media', () => media);
 
-const files = vi.hoisted(() => ({
-  saveTempFile: vi.fn((_blob: Blob, _name?: string) => 'blob:cut'),
-  removeTempFile: vi.fn((_path: string) => undefined),
-  tempFileType: vi.fn((_path: string): string | null => 'image/jpeg'),
-}));
+const files = await vi.hoisted(async () => (await import('@/test/cropPage')).fakeTempFiles('image/jpeg'));
 vi.mock('@/platform/files', () => files);
 
 // The engine draws on a real canvas, which happy-dom lacks: a stand-in records what the page asks of it.
@@ -21,27 +17,18 @@ vi.mock('@/components/crop/engine', () => crop.module);
 const engine = crop.state;
 
 import { events } from '@/shell';
+import { cropPage } from '@/test/cropPage';
 
-let wrapper: VueWrapper | null = null;
+const page = cropPage(shell, Page);
 let cropped: unknown[] = [];
 const onCropped = (path: unknown) => {
   cropped.push(path);
   shell.order.push('event');
 };
 
-async function open(query: Record<string, string> = { destWidth: '250', rectWidth: '300', fileType: 'jpg' }) {
-  shell.hooks.clear();
-  wrapper = mount(Page);
-  shell.run('load', query);
-  shell.run('show');
-  shell.run('ready');
-  await flushPromises();
-}
-
-const tap = async (selector: string) => {
-  await wrapper!.find(selector).trigger('click');
-  await flushPromises();
-};
+const open = (query: Record<string, string> = { destWidth: '250', rectWidth: '300', fileType: 'jpg' }) =>
+  page.open(query);
+const tap = (selector: string) => page.tap(selector);
 const toasts = () => shell.mock.showToast.mock.calls.map((c) => (c[0] as { title: string }).title);
 
 beforeEach(() => {
@@ -60,8 +47,7 @@ beforeEach(() => {
 
 afterEach(() => {
   events.off('avatarCropped', onCropped);
-  wrapper?.unmount();
-  wrapper = null;
+  page.close();
 });
 
 describe('square crop page', () => {
@@ -111,7 +97,7 @@ describe('square crop page', () => {
     expect(toasts()).toEqual(['图片无法读取']);
     expect(engine.loads).toEqual(tried);
     expect(files.removeTempFile).toHaveBeenCalledWith(path);
-    expect(wrapper!.find('.crop-page__pick').exists()).toBe(true);
+    expect(page.wrapper.find('.crop-page__pick').exists()).toBe(true);
   });
 
   it.each([
@@ -162,8 +148,8 @@ describe('square crop page', () => {
     let finish: (b: Blob) => void = () => undefined;
     engine.exportResult = () => new Promise((resolve) => (finish = resolve));
     await open();
-    await wrapper!.find('.crop-page__button--ok').trigger('click');
-    await wrapper!.find('.crop-page__button--ok').trigger('click');
+    await page.wrapper.find('.crop-page__button--ok').trigger('click');
+    await page.wrapper.find('.crop-page__button--ok').trigger('click');
     finish(new Blob(['x'], { type: 'image/jpeg' }));
     await flushPromises();
     expect(engine.exports).toHaveLength(1);

@@ -1,5 +1,4 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { flushPromises, mount, type VueWrapper } from '@vue/test-utils';
 import Page from './IdCardtailor.vue';
 
 const shell = await vi.hoisted(async () => (await import('@/test/fakeShell')).fakeShell());
@@ -8,11 +7,7 @@ vi.mock('@/shell', () => shell.mock);
 const media = vi.hoisted(() => ({ chooseImage: vi.fn() }));
 vi.mock('@/platform/media', () => media);
 
-const files = vi.hoisted(() => ({
-  saveTempFile: vi.fn((_blob: Blob, _name?: string) => 'blob:cut'),
-  removeTempFile: vi.fn((_path: string) => undefined),
-  tempFileType: vi.fn((_path: string): string | null => null),
-}));
+const files = await vi.hoisted(async () => (await import('@/test/cropPage')).fakeTempFiles(null));
 vi.mock('@/platform/files', () => files);
 
 const crop = await vi.hoisted(async () => (await import('@/test/fakeCropEngine')).fakeCropEngine());
@@ -20,24 +15,14 @@ vi.mock('@/components/crop/engine', () => crop.module);
 const engine = crop.state;
 
 import { events } from '@/shell';
+import { cropPage } from '@/test/cropPage';
 
-let wrapper: VueWrapper | null = null;
+const page = cropPage(shell, Page);
 let cropped: unknown[][] = [];
 const onCropped = (...args: unknown[]) => cropped.push(args);
 
-async function open(query: Record<string, string>) {
-  shell.hooks.clear();
-  wrapper = mount(Page);
-  shell.run('load', query);
-  shell.run('show');
-  shell.run('ready');
-  await flushPromises();
-}
-
-const tap = async (selector: string) => {
-  await wrapper!.find(selector).trigger('click');
-  await flushPromises();
-};
+const open = (query: Record<string, string>) => page.open(query);
+const tap = (selector: string) => page.tap(selector);
 
 beforeEach(() => {
   vi.clearAllMocks();
@@ -50,8 +35,7 @@ beforeEach(() => {
 
 afterEach(() => {
   events.off('avatarCropped', onCropped);
-  wrapper?.unmount();
-  wrapper = null;
+  page.close();
 });
 
 describe('identity-card crop page', () => {
@@ -80,10 +64,10 @@ describe('identity-card crop page', () => {
   it('offers the pick target until a photo is picked, and releases every picked photo on unload', async () => {
     media.chooseImage.mockRejectedValueOnce(new Error('cancel'));
     await open({});
-    expect(wrapper!.find('.crop-page__pick').exists()).toBe(true);
+    expect(page.wrapper.find('.crop-page__pick').exists()).toBe(true);
     media.chooseImage.mockResolvedValueOnce({ tempFilePaths: ['blob:first'] });
     await tap('.crop-page__pick');
-    expect(wrapper!.find('.crop-page__pick').exists()).toBe(false);
+    expect(page.wrapper.find('.crop-page__pick').exists()).toBe(false);
     media.chooseImage.mockResolvedValueOnce({ tempFilePaths: ['blob:second'] });
     await tap('.crop-page__button--pick');
     // The first photo is shown no longer once the second is: it goes at once, the second on unload.
