@@ -19,6 +19,7 @@ declare module 'vue' {
     FooterList: typeof import('./src/components/fullTime/FooterList.vue')['default']
     FullTimeCard: typeof import('./src/components/fullTime/FullTimeCard.vue')['default']
     JobCard: typeof import('./src/components/job/JobCard.vue')['default']
+    ListFooter: typeof import('./src/components/fullTime/ListFooter.vue')['default']
     Loading: typeof import('./src/components/Loading.vue')['default']
     MessageRow: typeof import('./src/components/chat/MessageRow.vue')['default']
     NameDialog: typeof import('./src/components/job/NameDialog.vue')['default']
