@@ -12,6 +12,7 @@ export {}
 declare module 'vue' {
   export interface GlobalComponents {
     Carousel: typeof import('./src/components/job/Carousel.vue')['default']
+    ConversationItem: typeof import('./src/components/chat/ConversationItem.vue')['default']
     CropScreen: typeof import('./src/components/crop/CropScreen.vue')['default']
     CropView: typeof import('./src/components/crop/CropView.vue')['default']
     EmojiPanel: typeof import('./src/components/chat/EmojiPanel.vue')['default']
