@@ -2,7 +2,7 @@
 // invitations. Each function sends one request and reads its reply once; null means no usable
 // answer (the server client has shown its network modal when nothing came back).
 import { asList, asNumber, asText, codeEnvelope, isRecord } from './envelopes';
-import { codeGet, codePost, upload, DATA_ONLY } from './client';
+import { codeGet, codePost, upload, DATA_ONLY, UPLOAD_FAILED } from './client';
 import { qs, seg } from '@/utils/request';
 import type { UserInfo } from '@/utils/records';
 
@@ -92,9 +92,6 @@ function uploadBody(res: unknown): Record<string, unknown> | null {
     return null;
   }
 }
-
-/** What an upload that did not go through says, when the server said nothing itself. */
-export const UPLOAD_FAILED = '上传失败，请重试';
 
 /** Uploads a new avatar picture (with the loading mask). */
 export async function uploadAvatar(userId: number | string, filePath: string): Promise<AvatarReply | null> {

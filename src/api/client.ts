@@ -107,6 +107,9 @@ export async function urlGet(
   return read(await send(() => getRequestByURL(url, query, withMask)), bare);
 }
 
+/** What an upload that did not go through says, when the server said nothing itself. */
+export const UPLOAD_FAILED = '上传失败，请重试';
+
 /**
  * Multipart upload of one file; the reply is read with `parse` (an upload's body is JSON text,
  * which the envelope readers decode themselves). A failed upload shows no modal.

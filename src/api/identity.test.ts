@@ -8,7 +8,8 @@ vi.mock('@/shell/ui', () => ({
   showToast: vi.fn(),
 }));
 
-import { SAVE_FAILED, saveIdCard, storedCardPictures } from './identity';
+import { SAVE_FAILED, saveIdCard, storedCardPictures, uploadCardSide } from './identity';
+import { saveTempFile } from '@/platform/files';
 
 const SAVE = { paths: ['cardFront/a.jpg', 'cardBack/b.jpg'], accountId: 1002, idCard: '440106199001010012' };
 
@@ -63,5 +64,32 @@ describe('stored pictures', () => {
   ])('%s', async (_n, body, paths) => {
     installFakeFetch(() => json(body));
     expect(await storedCardPictures(1002)).toEqual(paths);
+  });
+});
+
+describe('uploading a side', () => {
+  it.each([
+    [
+      'a file name',
+      json({ data: { imgName: 'f.jpg', result: 'N1' }, msg: '' }),
+      { kind: 'accepted', imgName: 'f.jpg', result: 'N1' },
+    ],
+    [
+      'data null with a text',
+      json({ data: null, msg: '无法识别' }),
+      { kind: 'refused', message: '无法识别' },
+    ],
+    ['no file name', json({ data: { result: 'N1' }, msg: '' }), { kind: 'refused', message: '' }],
+    // An upload has no network modal: these say on the page that the side did not go through.
+    [
+      'a gateway error page',
+      text('<html>502 Bad Gateway</html>', 502),
+      { kind: 'failed', message: '上传失败，请重试' },
+    ],
+    ['no answer', new TypeError('offline'), { kind: 'failed', message: '上传失败，请重试' }],
+  ])('%s', async (_n, reply, outcome) => {
+    installFakeFetch(() => reply);
+    const path = saveTempFile(new Blob(['jpeg'], { type: 'image/jpeg' }));
+    expect(await uploadCardSide(path, 0)).toEqual(outcome);
   });
 });

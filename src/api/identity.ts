@@ -1,6 +1,6 @@
 // The lowerCamel "image" controller: the real-name verification's identity-card pictures.
 import type { UserId } from '@/utils/storage';
-import { barePost, dataGet, upload } from './client';
+import { barePost, dataGet, upload, UPLOAD_FAILED } from './client';
 import { asList, asText, dataEnvelope, isRecord } from './envelopes';
 
 /** Front 0, back 1, as the upload's `typed` field says. */
@@ -18,8 +18,8 @@ export async function storedCardPictures(accountId: UserId): Promise<string[] | 
 export type CardUpload =
   | { kind: 'accepted'; imgName: string; /** For the front: the number read from it. */ result: string }
   | { kind: 'refused'; message: string }
-  /** No answer, or one that says nothing: neither accepted nor refused. */
-  | { kind: 'failed' };
+  /** Neither accepted nor refused: no answer, or a body that is no reply (a gateway's error page). */
+  | { kind: 'failed'; message: string };
 
 /** Uploads one side's cropped picture; no loading mask. */
 export async function uploadCardSide(filePath: string, side: CardSide): Promise<CardUpload> {
@@ -27,7 +27,8 @@ export async function uploadCardSide(filePath: string, side: CardSide): Promise<
     mask: false,
     parse: dataEnvelope,
   });
-  if (answer.kind !== 'answered') return { kind: 'failed' };
+  // An upload shows no network modal of its own: the side says it did not go through.
+  if (answer.kind !== 'answered') return { kind: 'failed', message: UPLOAD_FAILED };
   const data = answer.env.data;
   if (data === null || data === undefined) return { kind: 'refused', message: answer.env.msg };
   const imgName = isRecord(data) ? asText(data.imgName) : '';

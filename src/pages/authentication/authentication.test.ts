@@ -12,6 +12,9 @@ const api = vi.hoisted(() => ({
 }));
 vi.mock('@/api/identity', () => api);
 
+const device = vi.hoisted(() => ({ removeTempFile: vi.fn((_path: string) => undefined) }));
+vi.mock('@/utils/device', () => device);
+
 import Page from './authentication.vue';
 import { getStorageSync, setStorageSync } from '@/platform/storage';
 
@@ -136,6 +139,26 @@ describe('real-name page', () => {
     expect(shell.mock.showNativeToast).toHaveBeenCalledWith('认证成功');
     expect(getStorageSync('userInfo')).toEqual({ Id: 1002, ClientName: '王五', isAuthentication: 1 });
     expect(shell.mock.switchTab).toHaveBeenCalledWith('mine');
+  });
+
+  it('says so when a side did not go through, and keeps only the crops it shows', async () => {
+    await open();
+    api.uploadCardSide.mockResolvedValueOnce({ kind: 'failed', message: '上传失败，请重试' });
+    await cropSide('front', 'blob:f1');
+    expect(wrapper.find('.auth-state--front .auth-state__error').text()).toContain('上传失败，请重试');
+    expect(wrapper.find('.auth-submit--ready').exists()).toBe(false);
+    expect(device.removeTempFile).not.toHaveBeenCalled();
+    api.uploadCardSide.mockResolvedValueOnce(accepted('f2.jpg'));
+    await cropSide('front', 'blob:f2');
+    expect(device.removeTempFile.mock.calls).toEqual([['blob:f1']]);
+    api.uploadCardSide.mockResolvedValueOnce(accepted('b1.jpg'));
+    await cropSide('back', 'blob:b1');
+    wrapper.unmount();
+    expect(device.removeTempFile.mock.calls.map((c) => c[0]).sort()).toEqual([
+      'blob:b1',
+      'blob:f1',
+      'blob:f2',
+    ]);
   });
 
   it('takes no crop it did not ask for', async () => {
