@@ -37,6 +37,75 @@ export function homeFiles(bundle: Rollup.OutputBundle): { route: string; js: str
   return { route: HOME_ROUTE, js: js.map((f) => `./${f}`), css: [...css].map((f) => `./${f}`) };
 }
 
+/** The bare prefix under which the page's own modules import each other (see `pageModules`). */
+const PREFIX = '@stavio/';
+
+/** The chunks index.html carries itself: the entry and the home page with every chunk they import. */
+export function startChunks(bundle: Rollup.OutputBundle): string[] {
+  const chunks = Object.values(bundle).filter((c): c is Rollup.OutputChunk => c.type === 'chunk');
+  const byName = new Map(chunks.map((c) => [c.fileName, c]));
+  const out: string[] = [];
+  const visit = (c: Rollup.OutputChunk) => {
+    if (out.includes(c.fileName) || !canSitInPage(c.code)) return;
+    out.push(c.fileName);
+    for (const dep of c.imports) {
+      const d = byName.get(dep);
+      if (d) visit(d);
+    }
+  };
+  for (const c of chunks) if (c.isEntry) visit(c);
+  const home = chunks.find((c) => c.facadeModuleId?.endsWith(HOME_MODULE));
+  if (home) visit(home);
+  return out;
+}
+
+/**
+ * Whether a text can be the raw content of a script element: nothing that ends it, and no "<!--"
+ * together with a "<script" (which would make a later end tag part of the text).
+ */
+export function canSitInPage(code: string): boolean {
+  if (/<\/script/i.test(code)) return false;
+  return !(code.includes('<!--') && /<script/i.test(code));
+}
+
+/**
+ * A chunk's code made to run from an address of no folder (a blob: address): its imports of the
+ * bundle's chunks become bare names the page's import map resolves, and `import.meta.url` the
+ * address the chunk has in the build, which the pictures and chunks it names are relative to.
+ * Null when the code cannot sit in the page.
+ */
+export function addressFree(code: string, fileName: string, files: ReadonlySet<string>): string | null {
+  if (!canSitInPage(code)) return null;
+  const dir = posix.dirname(fileName);
+  return code
+    .replace(
+      /(\bfrom\s*|\bimport\s*\(?\s*)(["'`])(\.{1,2}\/[^"'`\s$]+?\.js)\2/g,
+      (whole, head: string, quote: string, spec: string) => {
+        const file = posix.join(dir, spec);
+        return files.has(file) ? `${head}${quote}${PREFIX}${file}${quote}` : whole;
+      },
+    )
+    .replaceAll('import.meta.url', `new URL(${JSON.stringify(`./${fileName}`)},document.baseURI).href`);
+}
+
+/**
+ * The start of the page's modules: each module index.html carries becomes a blob: address, and an
+ * import map sends every import of it there, the bare names of the carried code and the addresses
+ * the fetched chunks use alike (so each module exists once); every other chunk is fetched from the
+ * build's folder. A browser without import maps fetches the entry from its file as before.
+ */
+export function pageModules(entry: string, files: readonly string[]): string {
+  const cfg = JSON.stringify({ prefix: PREFIX, entry, files });
+  return `(function(c){var d=document,els=d.querySelectorAll('script[type="text/x-stavio-module"]'),map={},i;
+function go(src){var s=d.createElement('script');s.type='module';s.src=src;d.body.appendChild(s)}
+function drop(){for(var j=0;j<els.length;j++)els[j].remove()}
+map[c.prefix]='./';
+try{if(!HTMLScriptElement.supports||!HTMLScriptElement.supports('importmap'))throw 0;
+for(i=0;i<els.length;i++){var f=els[i].getAttribute('data-file'),u=URL.createObjectURL(new Blob([els[i].textContent],{type:'text/javascript'}));map[c.prefix+f]=map['./'+f]=u}
+}catch(e){drop();for(i=0;i<c.files.length;i++)if(c.files[i]!==c.entry){var l=d.createElement('link');l.rel='modulepreload';l.crossOrigin='';l.href='./'+c.files[i];d.head.appendChild(l)}go('./'+c.entry);return}
+var m=d.createElement('script');m.type='importmap';m.textContent=JSON.stringify({imports:map});d.head.appendChild(m);drop();go(map[c.prefix+c.entry])})(${cfg})`;
+}
+
 function sheetText(asset: Rollup.OutputAsset): string {
   return typeof asset.source === 'string' ? asset.source : Buffer.from(asset.source).toString();
 }
@@ -48,11 +117,12 @@ function sheetText(asset: Rollup.OutputAsset): string {
  * any more: a linked sheet holds the first paint (the launch splash) for one more round trip, and
  * on a slow network each sheet would take one of the browser's six connections at the start.
  */
-export function launchScript(): Plugin {
+export function launchScript(): Plugin[] {
   let config: ResolvedConfig;
   let home: { route: string; js: string[]; css: string[] } = { route: '', js: [], css: [] };
   let sheets = '';
-  return {
+  let carried: string[] = [];
+  const launch: Plugin = {
     name: 'stavio-launch-script',
     apply: 'build',
     configResolved(c) {
@@ -86,7 +156,13 @@ export function launchScript(): Plugin {
           const css = cssOf(c);
           for (const f of inlined) css?.delete(f);
         }
-        home = { ...home, css: home.css.filter((f) => !inlined.has(f.replace(/^\.\//, ''))) };
+        // The modules index.html carries are not fetched; the launch script fetches only the rest.
+        carried = startChunks(bundle);
+        home = {
+          ...home,
+          js: home.js.filter((f) => !carried.includes(f.replace(/^\.\//, ''))),
+          css: home.css.filter((f) => !inlined.has(f.replace(/^\.\//, ''))),
+        };
       },
     },
     transformIndexHtml: {
@@ -118,4 +194,54 @@ export function launchScript(): Plugin {
       },
     },
   };
+  // After the build's own steps have written the chunks' final code (their lists of what to fetch
+  // with each dynamic import): the start's modules go into index.html.
+  const carry: Plugin = {
+    name: 'stavio-start-modules',
+    apply: 'build',
+    generateBundle: {
+      order: 'post',
+      handler(_opts, bundle) {
+        const page = bundle['index.html'];
+        const entry = Object.values(bundle).find((c) => c.type === 'chunk' && c.isEntry);
+        if (page?.type !== 'asset' || !entry || !carried.includes(entry.fileName)) return;
+        const files = new Set(Object.keys(bundle));
+        const texts: [string, string][] = [];
+        for (const f of carried) {
+          const c = bundle[f];
+          const code = c?.type === 'chunk' ? addressFree(c.code, f, files) : null;
+          if (code !== null) texts.push([f, code]);
+        }
+        if (!texts.some(([f]) => f === entry.fileName)) return;
+        page.source = carryModules(sheetText(page), entry.fileName, texts);
+      },
+    },
+  };
+  return [launch, carry];
+}
+
+/**
+ * index.html with the start's modules in the page: their script and preload tags go, their code
+ * follows the page's content (so the launch splash paints while it arrives), then the start of it.
+ */
+export function carryModules(html: string, entry: string, texts: readonly [string, string][]): string {
+  const names = new Set(texts.map(([f]) => f));
+  const tagged = (ref: string) => names.has(ref.replace(/^\.?\//, ''));
+  const stripped = html
+    .replace(/[ \t]*<script type="module"[^>]*\ssrc="([^"]+)"[^>]*><\/script>\n?/g, (whole, ref: string) =>
+      tagged(ref) ? '' : whole,
+    )
+    .replace(/[ \t]*<link rel="modulepreload"[^>]*\shref="([^"]+)"[^>]*>\n?/g, (whole, ref: string) =>
+      tagged(ref) ? '' : whole,
+    );
+  const blocks = texts
+    .map(([f, code]) => `<script type="text/x-stavio-module" data-file="${f}">${code}</script>`)
+    .join('\n');
+  const start = `<script>${pageModules(
+    entry,
+    texts.map(([f]) => f),
+  )}</script>`;
+  const at = stripped.lastIndexOf('</body>');
+  if (at < 0) throw new Error('index.html: no </body>');
+  return `${stripped.slice(0, at)}${blocks}\n${start}\n${stripped.slice(at)}`;
 }
