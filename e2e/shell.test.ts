@@ -226,4 +226,35 @@ describe('the shell in the browser', () => {
       await app.close();
     }
   });
+
+  it('starts from the modules the page carries, and later pages fetch only their own files', async () => {
+    const app = await openApp();
+    try {
+      await expectTop(app, HOME);
+      const scripts = () =>
+        app.page.evaluate(() =>
+          performance
+            .getEntriesByType('resource')
+            .map((r) => new URL(r.name).pathname)
+            .filter((p) => p.endsWith('.js')),
+        );
+      // The import map names each carried module twice: by its bare name and by its file's address.
+      const carried = await app.page.evaluate(() => {
+        const map = JSON.parse(document.querySelector('script[type="importmap"]')?.textContent ?? '{}');
+        return Object.entries((map.imports ?? {}) as Record<string, string>)
+          .filter(([, to]) => to.startsWith('blob:'))
+          .map(([from]) => from.replace(/^.*\//, ''));
+      });
+      expect(carried.length).toBeGreaterThanOrEqual(4);
+      expect(await scripts()).toEqual([]);
+      await open(app, SETTING);
+      await expectTop(app, SETTING);
+      const fetched = await scripts();
+      expect(fetched.length).toBeGreaterThan(0);
+      expect(fetched.filter((p) => carried.includes(p.replace(/^.*\//, '')))).toEqual([]);
+      expect(app.errors).toEqual([]);
+    } finally {
+      await app.close();
+    }
+  });
 });

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import type { Rollup } from 'vite';
-import { homeFiles, rebaseUrls } from './startup';
+import { addressFree, canSitInPage, carryModules, homeFiles, pageModules, rebaseUrls } from './startup';
 
 describe('style sheet addresses moved into the page', () => {
   it.each([
@@ -40,5 +40,92 @@ describe('the home page files the launch script fetches', () => {
       css: ['./assets/index-h.css', './assets/jobs.css'],
     });
     expect(homeFiles({} as Rollup.OutputBundle).js).toEqual([]);
+  });
+});
+
+describe('the modules index.html carries', () => {
+  const files = new Set(['assets/core-1.js', 'assets/index-e.js', 'assets/menu-2.js']);
+
+  it('import the bundle by bare names and know the address their file would have', () => {
+    const code = [
+      'import{a as b}from"./core-1.js";',
+      "import'./menu-2.js';",
+      'const p=()=>import(`./menu-2.js`);',
+      'import x from"./elsewhere.js";',
+      'const deps=["./menu-2.js","./menu-2.css"];',
+      'const u=new URL(`x.png`,import.meta.url).href;',
+    ].join('');
+    expect(addressFree(code, 'assets/index-e.js', files)).toBe(
+      [
+        'import{a as b}from"@stavio/assets/core-1.js";',
+        "import'@stavio/assets/menu-2.js';",
+        'const p=()=>import(`@stavio/assets/menu-2.js`);',
+        // Not a chunk of the bundle, and a list of what to fetch (read against the address): kept.
+        'import x from"./elsewhere.js";',
+        'const deps=["./menu-2.js","./menu-2.css"];',
+        'const u=new URL(`x.png`,new URL("./assets/index-e.js",document.baseURI).href).href;',
+      ].join(''),
+    );
+  });
+
+  it.each([
+    ['plain code', 'let a=`<div>`;', true],
+    ['an end tag', 'let a="</script>";', false],
+    ['an end tag in capitals', 'let a="</SCRIPT >";', false],
+    ['a comment opener alone', 'let a=`<!---->`;', true],
+    ['a comment opener with a start tag', 'let a=`<!--<script>`;', false],
+  ])('can sit in a script element: %s', (_what, code, ok) => {
+    expect(canSitInPage(code)).toBe(ok);
+    if (!ok) expect(addressFree(code, 'assets/a.js', files)).toBeNull();
+  });
+
+  const html = [
+    '<html><head>',
+    '<script type="module" crossorigin src="./assets/index-e.js"></script>',
+    '<link rel="modulepreload" crossorigin href="./assets/core-1.js">',
+    '<link rel="modulepreload" crossorigin href="./assets/other.js">',
+    '</head><body><div id="splash">Stavio</div><div id="app"></div></body></html>',
+  ].join('\n');
+
+  it('replace their tags and follow the page content, with the start after them', () => {
+    const out = carryModules(html, 'assets/index-e.js', [
+      ['assets/index-e.js', 'E'],
+      ['assets/core-1.js', 'C'],
+    ]);
+    expect(out).not.toContain('src="./assets/index-e.js"');
+    expect(out).not.toContain('href="./assets/core-1.js"');
+    expect(out).toContain('<link rel="modulepreload" crossorigin href="./assets/other.js">');
+    const body = out.slice(out.indexOf('<body>'));
+    expect(body.indexOf('id="app"')).toBeLessThan(body.indexOf('data-file="assets/index-e.js">E</script>'));
+    expect(body.indexOf('data-file="assets/core-1.js">C</script>')).toBeLessThan(body.indexOf('<script>'));
+    expect(body.endsWith('</script>\n</body></html>')).toBe(true);
+  });
+
+  it('start from their files where the browser has no import maps', () => {
+    document.body.innerHTML =
+      '<script type="text/x-stavio-module" data-file="assets/index-e.js">E</script>' +
+      '<script type="text/x-stavio-module" data-file="assets/core-1.js">C</script>';
+    document.head.innerHTML = '';
+    const supports = Object.getOwnPropertyDescriptor(HTMLScriptElement, 'supports');
+    Object.defineProperty(HTMLScriptElement, 'supports', { value: () => false, configurable: true });
+    // The test's document loads no script file; it is to take that quietly.
+    const settings = (window as unknown as { happyDOM: { settings: Record<string, unknown> } }).happyDOM
+      .settings;
+    settings.handleDisabledFileLoadingAsSuccess = true;
+    try {
+      new Function(pageModules('assets/index-e.js', ['assets/index-e.js', 'assets/core-1.js']))();
+    } finally {
+      settings.handleDisabledFileLoadingAsSuccess = false;
+      if (supports) Object.defineProperty(HTMLScriptElement, 'supports', supports);
+      else delete (HTMLScriptElement as { supports?: unknown }).supports;
+    }
+    expect(document.querySelectorAll('script[type="text/x-stavio-module"]')).toHaveLength(0);
+    expect(document.querySelector('script[type="importmap"]')).toBeNull();
+    expect([...document.head.querySelectorAll('link')].map((l) => [l.rel, l.getAttribute('href')])).toEqual([
+      ['modulepreload', './assets/core-1.js'],
+    ]);
+    expect(
+      [...document.body.querySelectorAll('script[type="module"]')].map((s) => s.getAttribute('src')),
+    ).toEqual(['./assets/index-e.js']);
   });
 });

@@ -112,7 +112,9 @@ function sheetText(asset: Rollup.OutputAsset): string {
 
 /**
  * The launch script (src/api/launch.ts), bundled on its own and inlined into index.html: it sends
- * the home tab's requests and fetches the home page's modules while the entry script is on its way.
+ * the home tab's requests while the rest of the page is on its way. The start's modules (the entry,
+ * what it imports, the home page) come in the page too (`carryModules`): a file of theirs would
+ * cost one more round trip after the page's own, the longest wait of a start on a slow network.
  * The entry's and the home page's style sheets go into index.html too, and no module asks for them
  * any more: a linked sheet holds the first paint (the launch splash) for one more round trip, and
  * on a slow network each sheet would take one of the browser's six connections at the start.

@@ -41,16 +41,20 @@ interface ColdRun {
   timeline: [string, number, number][];
 }
 
+// The page itself (with the modules and sheets it carries) and every script and sheet file.
 async function scriptsAndStyles(page: Page): Promise<Resource[]> {
   return page.evaluate(() =>
-    (performance.getEntriesByType('resource') as PerformanceResourceTiming[])
-      .filter((r) => /\.(js|css)(\?|$)/.test(new URL(r.name).pathname))
-      .map((r) => ({
-        name: new URL(r.name).pathname,
-        raw: r.decodedBodySize,
-        gzip: r.encodedBodySize,
-        end: r.responseEnd,
-      })),
+    [
+      ...(performance.getEntriesByType('navigation') as PerformanceResourceTiming[]),
+      ...(performance.getEntriesByType('resource') as PerformanceResourceTiming[]).filter((r) =>
+        /\.(js|css)(\?|$)/.test(new URL(r.name).pathname),
+      ),
+    ].map((r) => ({
+      name: new URL(r.name).pathname,
+      raw: r.decodedBodySize,
+      gzip: r.encodedBodySize,
+      end: r.responseEnd,
+    })),
   );
 }
 
@@ -89,6 +93,14 @@ async function coldStart(ctx: BenchContext): Promise<ColdRun> {
 
 function kb(bytes: number): number {
   return Math.round((bytes / 1024) * 10) / 10;
+}
+
+/** The code of the modules index.html carries in its own script elements. */
+function carriedModules(): string[] {
+  const html = readFileSync(join(distDir, 'index.html'), 'utf8');
+  return [...html.matchAll(/<script type="text\/x-stavio-module"[^>]*>([\s\S]*?)<\/script>/g)].map(
+    (m) => m[1],
+  );
 }
 
 function entryFiles(): { js: string[]; css: string[] } {
@@ -134,17 +146,22 @@ export const coldStartSection: Section = {
     const before = first?.before ?? [];
     const beforeJs = before.filter((r) => r.name.endsWith('.js'));
     const beforeCss = before.filter((r) => r.name.endsWith('.css'));
+    const carried = carriedModules();
     const sum = (rs: Resource[], k: 'raw' | 'gzip') => rs.reduce((s, r) => s + r[k], 0);
     const entry = entryFiles();
-    const js = fileSizes(entry.js);
+    const files = fileSizes(entry.js);
+    const js = {
+      raw: files.raw + carried.reduce((n, code) => n + Buffer.byteLength(code), 0),
+      gzip: files.gzip + carried.reduce((n, code) => n + gzipSync(code).length, 0),
+    };
     const css = fileSizes(entry.css);
     const html = readFileSync(join(distDir, 'index.html'));
     const inlineCss = [...html.toString().matchAll(/<style>([\s\S]*?)<\/style>/g)].map((m) => m[1]).join('');
     const figures: Figure[] = [
       {
         section: 'entry',
-        name: 'entry JS with the chunks index.html preloads (raw / gzip)',
-        value: `${kb(js.raw)} / ${kb(js.gzip)} KB`,
+        name: 'entry JS with the chunks index.html preloads or carries (raw / gzip)',
+        value: `${kb(js.raw)} / ${kb(js.gzip)} KB${carried.length ? `, ${carried.length} carried` : ''}`,
       },
       {
         section: 'entry',
@@ -158,14 +175,14 @@ export const coldStartSection: Section = {
       },
       {
         section: 'entry',
-        name: 'JS+CSS loaded before the home tab is ready (raw / gzip)',
+        name: 'index.html, JS and CSS loaded before the home tab is ready (raw / gzip)',
         value: first ? `${kb(sum(before, 'raw'))} / ${kb(sum(before, 'gzip'))} KB` : 'n/a',
         aim: 'under 100 KB gzip',
         ok: first ? sum(before, 'gzip') < 100 * 1024 : undefined,
       },
       {
         section: 'entry',
-        name: 'chunks loaded before the home tab is ready (JS + CSS)',
+        name: 'files loaded before the home tab is ready (JS + CSS, besides index.html)',
         value: first ? `${beforeJs.length} + ${beforeCss.length}` : 'n/a',
       },
     ];
