@@ -205,6 +205,28 @@ export async function waitMark(page: Page, name: string, timeout = 60_000): Prom
   }
 }
 
+/**
+ * `waitMark` for a cold start: asks through the DevTools protocol itself, in a one-line expression.
+ * Playwright's own wait first puts its helper script into the page, about 50 ms of the slowed CPU
+ * that then ran between the page's first bytes and its first paint.
+ */
+export async function waitMarkQuietly(
+  cdp: CDPSession,
+  name: string,
+  timeout = 60_000,
+): Promise<number | null> {
+  const until = Date.now() + timeout;
+  const expression = `(window.__bench && window.__bench.marks[${JSON.stringify(name)}]) ?? null`;
+  while (Date.now() < until) {
+    const { result } = (await cdp.send('Runtime.evaluate', { expression, returnByValue: true })) as {
+      result: { value?: unknown };
+    };
+    if (typeof result.value === 'number') return result.value;
+    await new Promise((r) => setTimeout(r, 50));
+  }
+  return null;
+}
+
 /** Asks the watcher to mark `name` when `selector` is painted (set up before navigation). */
 export async function watchFor(page: Page, name: string, selector: string): Promise<void> {
   await page.addInitScript(

@@ -16,7 +16,7 @@ import {
   present,
   settledLcp,
   throttle,
-  waitMark,
+  waitMarkQuietly,
   watchFor,
   type BenchContext,
   type Section,
@@ -64,7 +64,7 @@ async function coldStart(ctx: BenchContext): Promise<ColdRun> {
     await throttle(cdp, true);
     await watchFor(page, 'card', `${pageOf(HOME)} ${CARD}`);
     await page.goto(`${ctx.base}/index.html`, { waitUntil: 'commit' });
-    const card = await waitMark(page, 'card');
+    const card = await waitMarkQuietly(cdp, 'card');
     const lcp = await settledLcp(page);
     const paint = await fcp(page);
     const resources = await scriptsAndStyles(page);
