@@ -246,12 +246,14 @@ describe('the shell in the browser', () => {
           .map(([from]) => from.replace(/^.*\//, ''));
       });
       expect(carried.length).toBeGreaterThanOrEqual(4);
-      expect(await scripts()).toEqual([]);
+      const ownFile = (p: string) => carried.includes(p.replace(/^.*\//, ''));
+      // The home tab's list fetches the detail's module while idle; none of the carried ones.
+      expect((await scripts()).filter(ownFile)).toEqual([]);
       await open(app, SETTING);
       await expectTop(app, SETTING);
       const fetched = await scripts();
-      expect(fetched.length).toBeGreaterThan(0);
-      expect(fetched.filter((p) => carried.includes(p.replace(/^.*\//, '')))).toEqual([]);
+      expect(fetched.some((p) => p.includes('/setting-'))).toBe(true);
+      expect(fetched.filter(ownFile)).toEqual([]);
       expect(app.errors).toEqual([]);
     } finally {
       await app.close();
