@@ -35,8 +35,29 @@ async function openAs(path: string, userId = ME): Promise<AppHandle> {
 
 const roomPage = (a: AppHandle) => a.page.locator(`[data-route="${ROUTES.qvChat}"][data-entry]`).last();
 const rows = (a: AppHandle) => roomPage(a).locator('[data-msg-id]');
+/** The ids of the drawn rows (the list draws only those near its view). */
 const shownIds = (a: AppHandle) =>
   rows(a).evaluateAll((els) => els.map((el) => Number((el as HTMLElement).dataset.msgId)));
+/** How many messages the list holds, drawn or not. */
+const loadedCount = (a: AppHandle) =>
+  roomPage(a)
+    .locator('[data-chat-list]')
+    .evaluate((el) => Number((el as HTMLElement).dataset.count));
+
+/** Every message id of the list in order, collected by scrolling it from its top to its end. */
+async function everyId(a: AppHandle): Promise<number[]> {
+  const list = roomPage(a).locator('[data-chat-list]');
+  const seen: number[] = [];
+  for (let top = 0; ; top += 200) {
+    const end = await list.evaluate((el, y) => {
+      el.scrollTop = y;
+      return el.scrollTop + el.clientHeight >= el.scrollHeight - 1;
+    }, top);
+    await a.page.evaluate(() => new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r))));
+    for (const id of await shownIds(a)) if (!seen.includes(id)) seen.push(id);
+    if (end) return seen;
+  }
+}
 
 /** Customer service on the stand-in's socket server, announced like an app. */
 async function serviceClient(): Promise<{ socket: Socket; heard: unknown[] }> {
@@ -112,24 +133,56 @@ describe('chat', () => {
     await expect.poll(() => pinned.first().locator('.preview').textContent()).toBe('还有别的问题吗');
   });
 
-  it('keeps the first shown message in place when older messages come in above it', async () => {
+  it('keeps the first shown message in place when older messages come in above it, drawing only rows near the view', async () => {
     const a = await openAs(`${ROUTES.qvChat}?roomId=1&clientId=${CS}`);
-    await expect.poll(() => shownIds(a).then((ids) => ids.length)).toBe(50);
-    const first = rows(a).first();
-    expect(await first.getAttribute('data-msg-id')).toBe('31');
     const list = roomPage(a).locator('[data-chat-list]');
+    await expect.poll(() => loadedCount(a)).toBe(50);
+    await expect.poll(() => shownIds(a).then((ids) => ids.at(-1))).toBe(80);
+    const drawn = await shownIds(a);
+    expect(drawn.length).toBeLessThan(50);
+    expect(drawn).toEqual(Array.from({ length: drawn.length }, (_, i) => 81 - drawn.length + i));
+
     await list.evaluate((el) => el.scrollTo({ top: 0 }));
     await expect.poll(() => roomPage(a).locator('[data-loading-older]').count()).toBe(1);
-    const before = await first.boundingBox();
-    await expect.poll(() => shownIds(a).then((ids) => ids.length), { timeout: 5000 }).toBe(80);
-    expect(await shownIds(a)).toEqual(Array.from({ length: 80 }, (_, i) => i + 1));
-    await expect.poll(() => roomPage(a).locator('[data-loading-older]').count()).toBe(0);
+    await expect.poll(() => shownIds(a).then((ids) => ids[0])).toBe(31);
     const anchor = roomPage(a).locator('[data-msg-id="31"]');
+    const before = await anchor.boundingBox();
+    await expect.poll(() => loadedCount(a), { timeout: 5000 }).toBe(80);
+    await expect.poll(() => roomPage(a).locator('[data-loading-older]').count()).toBe(0);
     const after = await anchor.boundingBox();
     expect(Math.abs((after?.y ?? 0) - (before?.y ?? 0))).toBeLessThan(2);
+    // Rows above it have been drawn and measured meanwhile; it has not moved since.
+    await a.page.waitForTimeout(300);
+    expect(Math.abs(((await anchor.boundingBox())?.y ?? 0) - (before?.y ?? 0))).toBeLessThan(2);
+    expect(await everyId(a)).toEqual(Array.from({ length: 80 }, (_, i) => i + 1));
     const [older] = (await a.server.received('ChatRoomRecording/getRecordList')).slice(-1);
     expect(older.body).toMatchObject({ frontTime: expect.any(String) });
     expect(String((older.body as { roomId: unknown }).roomId)).toBe('1');
+  });
+
+  it('scrolls from the oldest messages to one that arrives, though its row was not drawn', async () => {
+    const a = await openAs(`${ROUTES.qvChat}?roomId=1&clientId=${CS}`);
+    const { socket } = await serviceClient();
+    await expect.poll(() => shownIds(a).then((ids) => ids.at(-1))).toBe(80);
+    const list = roomPage(a).locator('[data-chat-list]');
+    await list.evaluate((el) => el.scrollTo({ top: 0 }));
+    await expect.poll(() => loadedCount(a), { timeout: 5000 }).toBe(80);
+    await list.evaluate((el) => el.scrollTo({ top: 0 }));
+    await expect.poll(() => shownIds(a).then((ids) => ids[0])).toBe(1);
+    expect(await shownIds(a)).not.toContain(80);
+
+    await serviceSays(socket, '您好，还在吗');
+    const newest = roomPage(a).locator('.user--partner .rich-text', { hasText: '您好，还在吗' });
+    await expect.poll(() => newest.count(), { timeout: 5000 }).toBe(1);
+    const viewBox = await list.boundingBox();
+    await expect
+      .poll(async () => {
+        const box = await newest.boundingBox();
+        return (
+          !!box && !!viewBox && box.y >= viewBox.y && box.y + box.height <= viewBox.y + viewBox.height + 1
+        );
+      })
+      .toBe(true);
   });
 
   it("opens the device's map at a place's coordinate with its name", async () => {

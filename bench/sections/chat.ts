@@ -59,8 +59,9 @@ async function elements(page: Page): Promise<number> {
   return page.evaluate(() => document.getElementsByTagName('*').length);
 }
 
-async function shown(page: Page): Promise<number> {
-  return page.locator(`${LIST} [data-msg-id]`).count();
+/** Messages the list has loaded (it draws only those near its window: rows cannot be counted). */
+async function loadedCount(page: Page): Promise<number> {
+  return page.locator(LIST).evaluate((el) => Number((el as HTMLElement).dataset.count ?? 0));
 }
 
 interface ChatRun {
@@ -86,8 +87,8 @@ async function scrollUp(page: Page): Promise<{ frames: number[]; ms: number }> {
         const tick = (t: number) => {
           if (last !== null) frames.push(t - last);
           last = t;
-          // Rows are the list's children (with the loading bars above them): cheap to count every frame.
-          const count = list.childElementCount;
+          // The list draws only the rows near its window; it says how many it has loaded.
+          const count = Number(list.dataset.count ?? 0);
           if (count >= total || t - started > budget) {
             done({ frames, ms: t - started });
             return;
@@ -141,7 +142,7 @@ async function run(base: string, browser: Parameters<typeof newPhone>[0]): Promi
     return {
       openMs,
       openElements,
-      loaded: await shown(page),
+      loaded: await loadedCount(page),
       loadedElements: await elements(page),
       scrollMs: scrolled.ms,
       frames: scrolled.frames,
@@ -165,12 +166,12 @@ export const chatSection: Section = {
       },
       {
         section: 'chat',
-        name: 'messages shown after scrolling up through the history',
+        name: 'messages loaded after scrolling up through the history',
         value: r ? `${r.loaded} in ${(r.scrollMs / 1000).toFixed(1)} s` : 'n/a',
       },
       {
         section: 'chat',
-        name: 'DOM elements: room opened → whole history shown',
+        name: 'DOM elements: room opened → whole history loaded',
         value: r ? `${r.openElements} → ${r.loadedElements}` : 'n/a',
       },
       {

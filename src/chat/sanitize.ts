@@ -61,3 +61,19 @@ export function sanitizeMessage(
     ALLOW_ARIA_ATTR: false,
   });
 }
+
+const MEMO_SIZE = 500;
+const memo = new Map<string, string>();
+
+/**
+ * `sanitizeMessage` with the default bases, remembered for the last texts: a windowed list draws a
+ * row again each time it comes back into view.
+ */
+export function sanitizedForView(html: string): string {
+  const known = memo.get(html);
+  if (known !== undefined) return known;
+  const safe = sanitizeMessage(html);
+  if (memo.size >= MEMO_SIZE) memo.delete(memo.keys().next().value as string);
+  memo.set(html, safe);
+  return safe;
+}
