@@ -22,6 +22,7 @@ declare module 'vue' {
     JobCard: typeof import('./src/components/job/JobCard.vue')['default']
     ListFooter: typeof import('./src/components/fullTime/ListFooter.vue')['default']
     Loading: typeof import('./src/components/Loading.vue')['default']
+    MeasuredList: typeof import('./src/components/MeasuredList.vue')['default']
     MessageRow: typeof import('./src/components/chat/MessageRow.vue')['default']
     NameDialog: typeof import('./src/components/job/NameDialog.vue')['default']
     NavbarBackButton: typeof import('./src/components/navbarBackButton.vue')['default']
