@@ -45,10 +45,17 @@ describe('card pictures loaded near the screen', () => {
     near(img);
     expect(img.getAttribute('src')).toBe('a.png');
     expect(observers.some((o) => o.targets.has(img))).toBe(false);
-    // A row reused for another position shows its picture at once: it is on screen already.
+    // A row reused for another position shows its picture at once: it is on screen already. The
+    // previous picture goes first, so it is not shown while the new one is on its way.
+    const seen: (string | null)[] = [];
+    const changes = new MutationObserver((records) => seen.push(...records.map((r) => r.oldValue)));
+    changes.observe(img, { attributes: true, attributeFilter: ['src'], attributeOldValue: true });
     src.value = 'b.png';
     await nextTick();
     expect(img.getAttribute('src')).toBe('b.png');
+    await new Promise((r) => setTimeout(r, 0));
+    seen.push(...changes.takeRecords().map((r) => r.oldValue));
+    expect(seen).toEqual(['a.png', null]);
   });
 
   it('forgets a picture whose card goes before it came near', () => {

@@ -11,7 +11,12 @@ let observer: IntersectionObserver | null = null;
 
 function show(img: HTMLImageElement, src: string): void {
   delete img.dataset.src;
-  if (img.getAttribute('src') !== src) img.src = src;
+  const was = img.getAttribute('src');
+  if (was === src) return;
+  // A reused card's element would keep showing the previous picture until the new one is in: drop
+  // it first, so the card shows its empty picture box meanwhile.
+  if (was !== null) img.removeAttribute('src');
+  img.src = src;
 }
 
 function watcher(): IntersectionObserver {
