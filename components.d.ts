@@ -62,5 +62,6 @@ declare module 'vue' {
     VanTab: typeof import('vant/es')['Tab']
     VanTabs: typeof import('vant/es')['Tabs']
     VirtualList: typeof import('./src/components/job/VirtualList.vue')['default']
+    VirtualRow: typeof import('./src/components/job/VirtualRow.vue')['default']
   }
 }

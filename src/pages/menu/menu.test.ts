@@ -1,8 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { mount, type VueWrapper } from '@vue/test-utils';
+import { mount, type DOMWrapper, type VueWrapper } from '@vue/test-utils';
 import { deferred, http, settle, type FakeRequest } from '@/test/fakeHttp';
 import { getStorageSync, setStorageSync } from '@/platform/storage';
 import { resetPageThrottles } from '@/utils/util';
+import { storage } from '@/utils/storage';
 import { POSITION_SIGNED } from '@/composables/useSignUp';
 import Menu from './menu.vue';
 // Loaded ahead: the first transform of the kit's dialog would outlast a test's wait.
@@ -169,6 +170,50 @@ describe('paging against ResultCount', () => {
     });
     for (const [index, name] of shown) expect(name).toBe(`岗位${Number(index) + 1}`);
     expect(shown.map(([i]) => i)).toContain(9 + VIEW / PITCH);
+  });
+
+  it('writes the rows ahead of the window soon after, each with its own texts, picture and sign-up state', async () => {
+    // Every third position has a picture of its own, every fourth is signed up already.
+    setStorageSync(
+      storage.FREE_ENROLL_KEY,
+      Array.from({ length: 250 }, (_, i) => ({ Id: 4 * (i + 1) })),
+    );
+    http.on('POST Company/GetPageData', (req) => {
+      const { Page } = req.body as { Page: number };
+      const rows = [];
+      for (let id = (Page - 1) * 20 + 1; id <= Page * 20; id++)
+        rows.push({ ...position(id), Icon: id % 3 === 0 ? `pic/${id}.png` : '' });
+      return { Code: 1, Data: rows, FailMessage: '', ResultCount: 1000 };
+    });
+    const w = await open();
+    await scrollToEnd(w);
+    // Row by row, as a fling goes, then one jump: every drawn row shows the position at its place.
+    const stops = [1, 2, 3, 4, 5, 6, 7, 8, 9, 10, 11, 12, 25, 3].map((n) => n * PITCH + 37);
+    for (const top of stops) {
+      await scrollTo(w, top);
+      await new Promise((r) => setTimeout(r, 20));
+      await settle();
+      const first = Math.floor(top / PITCH);
+      const drawn = new Map<number, DOMWrapper<Element>>();
+      for (const r of w.findAll('.row')) {
+        const at = /translateY\((\d+)px\)/.exec((r.element as HTMLElement).style.transform);
+        if (!r.classes('off')) drawn.set(Number(at?.[1]) / PITCH, r);
+      }
+      // The window and four rows either side of it.
+      for (let index = Math.max(0, first - 4); index < first + VIEW / PITCH + 5; index++) {
+        const row = drawn.get(index);
+        const id = index + 1;
+        expect(row?.find('.name').text(), `row ${index} at ${top}`).toBe(`岗位${id}`);
+        // The picture's address, shown or waiting to come near the screen; never another one's.
+        const img = row!.find('img');
+        const waiting = img.attributes('data-src');
+        if (waiting !== undefined) expect(img.attributes('src')).toBeUndefined();
+        const src = waiting ?? img.attributes('src') ?? '';
+        expect(src.endsWith(`pic/${id}.png`), `picture of row ${index}: ${src}`).toBe(id % 3 === 0);
+        expect(row!.find('.signed').exists(), `sign-up state of row ${index}`).toBe(id % 4 === 0);
+        expect(row!.find('.sign-up').exists()).toBe(id % 4 !== 0);
+      }
+    }
   });
 
   it('asks for a page once while it is on its way, and again after its transport failed', async () => {
