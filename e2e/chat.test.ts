@@ -285,6 +285,32 @@ describe('chat', () => {
     await expect.poll(() => voice.getAttribute('class'), { timeout: 8000 }).not.toContain('is-playing');
   });
 
+  it('stops a recording held past the one-minute limit by itself and sends it once, 01:00 long', async () => {
+    const a = await openAs(SHORT_ROOM);
+    await expect.poll(() => shownIds(a).then((ids) => ids.length)).toBe(2);
+    await a.page.clock.install();
+    await roomPage(a).locator('[data-voice-switch]').click();
+    const bar = await roomPage(a).locator('[data-hold-bar]').boundingBox();
+    const x = bar!.x + bar!.width / 2;
+    const y = bar!.y + bar!.height / 2;
+    const cdp = await a.context.newCDPSession(a.page);
+    await touch(cdp, 'touchStart', x, y);
+    await expect.poll(() => roomPage(a).locator('[data-hold-bar]').textContent()).toContain('松开 结束');
+    // The finger stays down through 61 seconds of the page's clock.
+    await a.page.clock.runFor(61_000);
+    await expect.poll(() => roomPage(a).locator('[data-recording]').count(), { timeout: 8000 }).toBe(0);
+    expect(await roomPage(a).locator('[data-hold-bar]').textContent()).toContain('按住 说话');
+    const voice = roomPage(a).locator('.user--own [data-voice]').last();
+    await expect.poll(() => voice.textContent(), { timeout: 8000 }).toContain('01:00');
+    await touch(cdp, 'touchEnd', x, y);
+    await a.page.waitForTimeout(800);
+    expect(await a.server.received('ChatRoomRecording/FileUpload')).toHaveLength(1);
+    const stored = await a.server.received('ChatRoomRecording/addCRR');
+    expect(stored.map((r) => r.body)).toEqual([
+      expect.objectContaining({ sendType: 'voice', length: '01:00' }),
+    ]);
+  });
+
   it('keeps what the server did not store: the text in the field, a picture for a retry', async () => {
     const a = await openAs(SHORT_ROOM);
     await expect.poll(() => shownIds(a).then((ids) => ids.length)).toBe(2);

@@ -177,7 +177,11 @@ export function useChatComposer(opts: ComposerOptions) {
     recordLength.value = 0;
     vibrateShort();
     stopCounter();
-    recordTimer = setInterval(() => recordLength.value++, 1000);
+    // The recorder stops itself at the limit, and may take a moment to hand over the file: the
+    // length stops at the limit too.
+    recordTimer = setInterval(() => {
+      if (recordLength.value < MAX_RECORDING_MS / 1000) recordLength.value++;
+    }, 1000);
   });
 
   recorder.onStop((r: RecordingResult) => {
