@@ -23,7 +23,7 @@ export interface PoolPlan<T> {
  * another position is written at once when that position is in `now` (the rows in and next to the
  * window), when it is the `fill` row, or when what it shows no longer belongs to its own place (the
  * list changed); any other such row keeps showing its own position, off the window, and is listed in
- * `later`, so the rows ahead can be written one at a time while the list is idle.
+ * `later`, so the rows ahead can be written one at a time, between frames.
  */
 export function placeRows<T>(
   prev: readonly PoolRow<T>[],

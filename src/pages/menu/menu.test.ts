@@ -172,7 +172,7 @@ describe('paging against ResultCount', () => {
     expect(shown.map(([i]) => i)).toContain(9 + VIEW / PITCH);
   });
 
-  it('writes the rows ahead of the window soon after, each with its own texts, picture and sign-up state', async () => {
+  it('writes the rows ahead of the window frame by frame, each with its own texts, picture and sign-up state', async () => {
     // Every third position has a picture of its own, every fourth is signed up already.
     setStorageSync(
       storage.FREE_ENROLL_KEY,
