@@ -1,6 +1,15 @@
 import { describe, expect, it } from 'vitest';
 import type { Rollup } from 'vite';
-import { addressFree, canSitInPage, carryModules, homeFiles, pageModules, rebaseUrls } from './startup';
+import {
+  CARRIED,
+  CARRY,
+  addressFree,
+  canSitInPage,
+  carryModules,
+  homeFiles,
+  pageModules,
+  rebaseUrls,
+} from './startup';
 
 describe('style sheet addresses moved into the page', () => {
   it.each([
@@ -97,35 +106,70 @@ describe('the modules index.html carries', () => {
     expect(out).toContain('<link rel="modulepreload" crossorigin href="./assets/other.js">');
     const body = out.slice(out.indexOf('<body>'));
     expect(body.indexOf('id="app"')).toBeLessThan(body.indexOf('data-file="assets/index-e.js">E</script>'));
-    expect(body.indexOf('data-file="assets/core-1.js">C</script>')).toBeLessThan(body.indexOf('<script>'));
+    // Each module is taken as soon as it is parsed; the start comes last.
+    const at = (text: string) => body.indexOf(text);
+    expect(at(`<script>${CARRY}</script>`)).toBeLessThan(at('>E</script>'));
+    expect(at(`>E</script><script>${CARRIED}</script>`)).toBeLessThan(at('>C</script>'));
+    expect(at(`>C</script><script>${CARRIED}</script>`)).toBeLessThan(at('<script>(function(c)'));
     expect(body.endsWith('</script>\n</body></html>')).toBe(true);
   });
 
-  it('start from their files where the browser has no import maps', () => {
-    document.body.innerHTML =
-      '<script type="text/x-stavio-module" data-file="assets/index-e.js">E</script>' +
-      '<script type="text/x-stavio-module" data-file="assets/core-1.js">C</script>';
+  function start(importMaps: boolean): void {
     document.head.innerHTML = '';
+    document.body.innerHTML = '';
     const supports = Object.getOwnPropertyDescriptor(HTMLScriptElement, 'supports');
-    Object.defineProperty(HTMLScriptElement, 'supports', { value: () => false, configurable: true });
+    Object.defineProperty(HTMLScriptElement, 'supports', { value: () => importMaps, configurable: true });
     // The test's document loads no script file; it is to take that quietly.
     const settings = (window as unknown as { happyDOM: { settings: Record<string, unknown> } }).happyDOM
       .settings;
     settings.handleDisabledFileLoadingAsSuccess = true;
     try {
+      new Function(CARRY)();
+      for (const [f, code] of [
+        ['assets/index-e.js', 'E'],
+        ['assets/core-1.js', 'C'],
+      ]) {
+        const el = document.createElement('script');
+        el.type = 'text/x-stavio-module';
+        el.dataset.file = f;
+        el.textContent = code;
+        document.body.appendChild(el);
+        (globalThis as unknown as { __stavioCarried: { take(el: Element): void } }).__stavioCarried.take(el);
+      }
       new Function(pageModules('assets/index-e.js', ['assets/index-e.js', 'assets/core-1.js']))();
     } finally {
       settings.handleDisabledFileLoadingAsSuccess = false;
       if (supports) Object.defineProperty(HTMLScriptElement, 'supports', supports);
       else delete (HTMLScriptElement as { supports?: unknown }).supports;
     }
+    // The code leaves the document once taken.
     expect(document.querySelectorAll('script[type="text/x-stavio-module"]')).toHaveLength(0);
+  }
+  const started = () =>
+    [...document.body.querySelectorAll('script[type="module"]')].map((s) => s.getAttribute('src'));
+
+  it('start from their blob: addresses, each known by its bare name and its file address', () => {
+    start(true);
+    const map = JSON.parse(document.querySelector('script[type="importmap"]')?.textContent ?? '{}') as {
+      imports: Record<string, string>;
+    };
+    const { imports } = map;
+    expect(imports['@stavio/']).toBe('./');
+    for (const f of ['assets/index-e.js', 'assets/core-1.js']) {
+      expect(imports[`@stavio/${f}`]).toMatch(/^blob:/);
+      expect(imports[`./${f}`]).toBe(imports[`@stavio/${f}`]);
+    }
+    expect(imports['./assets/core-1.js']).not.toBe(imports['./assets/index-e.js']);
+    expect(started()).toEqual([imports['./assets/index-e.js']]);
+    expect(document.head.querySelectorAll('link')).toHaveLength(0);
+  });
+
+  it('start from their files where the browser has no import maps', () => {
+    start(false);
     expect(document.querySelector('script[type="importmap"]')).toBeNull();
     expect([...document.head.querySelectorAll('link')].map((l) => [l.rel, l.getAttribute('href')])).toEqual([
       ['modulepreload', './assets/core-1.js'],
     ]);
-    expect(
-      [...document.body.querySelectorAll('script[type="module"]')].map((s) => s.getAttribute('src')),
-    ).toEqual(['./assets/index-e.js']);
+    expect(started()).toEqual(['./assets/index-e.js']);
   });
 });

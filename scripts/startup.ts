@@ -89,21 +89,28 @@ export function addressFree(code: string, fileName: string, files: ReadonlySet<s
 }
 
 /**
- * The start of the page's modules: each module index.html carries becomes a blob: address, and an
- * import map sends every import of it there, the bare names of the carried code and the addresses
- * the fetched chunks use alike (so each module exists once); every other chunk is fetched from the
- * build's folder. A browser without import maps fetches the entry from its file as before.
+ * Where each carried module becomes a blob: address, as soon as the parser has its text (while the
+ * rest of the page still arrives, not all at the end): `CARRY` once before the modules, `CARRIED`
+ * after each. The text leaves the document at once. A browser without import maps makes none.
+ */
+const SLOT = '__stavioCarried';
+export const CARRY = `(function(){var m=self.${SLOT}={},ok=!!(self.HTMLScriptElement&&HTMLScriptElement.supports&&HTMLScriptElement.supports('importmap')&&self.Blob&&self.URL&&URL.createObjectURL);
+m.take=function(el){if(!el)return;if(ok)try{m[el.getAttribute('data-file')]=URL.createObjectURL(new Blob([el.textContent],{type:'text/javascript'}))}catch(e){}el.remove()}})()`;
+export const CARRIED = `${SLOT}.take(document.currentScript.previousElementSibling)`;
+
+/**
+ * The start of the page's modules: an import map sends every import of a carried module to its
+ * blob: address, the bare names of the carried code and the addresses the fetched chunks use alike
+ * (so each module exists once); every other chunk is fetched from the build's folder. Where a
+ * module has no blob address (no import maps), the entry starts from its file as before.
  */
 export function pageModules(entry: string, files: readonly string[]): string {
   const cfg = JSON.stringify({ prefix: PREFIX, entry, files });
-  return `(function(c){var d=document,els=d.querySelectorAll('script[type="text/x-stavio-module"]'),map={},i;
+  return `(function(c){var d=document,got=self.${SLOT}||{},map={},i,f;
 function go(src){var s=d.createElement('script');s.type='module';s.src=src;d.body.appendChild(s)}
-function drop(){for(var j=0;j<els.length;j++)els[j].remove()}
 map[c.prefix]='./';
-try{if(!HTMLScriptElement.supports||!HTMLScriptElement.supports('importmap'))throw 0;
-for(i=0;i<els.length;i++){var f=els[i].getAttribute('data-file'),u=URL.createObjectURL(new Blob([els[i].textContent],{type:'text/javascript'}));map[c.prefix+f]=map['./'+f]=u}
-}catch(e){drop();for(i=0;i<c.files.length;i++)if(c.files[i]!==c.entry){var l=d.createElement('link');l.rel='modulepreload';l.crossOrigin='';l.href='./'+c.files[i];d.head.appendChild(l)}go('./'+c.entry);return}
-var m=d.createElement('script');m.type='importmap';m.textContent=JSON.stringify({imports:map});d.head.appendChild(m);drop();go(map[c.prefix+c.entry])})(${cfg})`;
+for(i=0;i<c.files.length;i++){f=c.files[i];if(!got[f]){for(i=0;i<c.files.length;i++)if(c.files[i]!==c.entry){var l=d.createElement('link');l.rel='modulepreload';l.crossOrigin='';l.href='./'+c.files[i];d.head.appendChild(l)}go('./'+c.entry);return}map[c.prefix+f]=map['./'+f]=got[f]}
+var m=d.createElement('script');m.type='importmap';m.textContent=JSON.stringify({imports:map});d.head.appendChild(m);go(map[c.prefix+c.entry])})(${cfg})`;
 }
 
 function sheetText(asset: Rollup.OutputAsset): string {
@@ -236,9 +243,13 @@ export function carryModules(html: string, entry: string, texts: readonly [strin
     .replace(/[ \t]*<link rel="modulepreload"[^>]*\shref="([^"]+)"[^>]*>\n?/g, (whole, ref: string) =>
       tagged(ref) ? '' : whole,
     );
-  const blocks = texts
-    .map(([f, code]) => `<script type="text/x-stavio-module" data-file="${f}">${code}</script>`)
-    .join('\n');
+  const blocks = [
+    `<script>${CARRY}</script>`,
+    ...texts.map(
+      ([f, code]) =>
+        `<script type="text/x-stavio-module" data-file="${f}">${code}</script><script>${CARRIED}</script>`,
+    ),
+  ].join('\n');
   const start = `<script>${pageModules(
     entry,
     texts.map(([f]) => f),
