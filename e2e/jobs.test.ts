@@ -200,6 +200,59 @@ describe('find-work tab', () => {
       });
   });
 
+  it('shows in every reused row, during and after a fling, the name and picture of the position at its place', async () => {
+    const a = await start();
+    await switchTab(a, MENU);
+    const menu = pageOf(a, MENU);
+    await menu.locator('.job-card').first().waitFor();
+    const list = menu.locator('.virtual-list');
+    for (let p = 2; p <= 3; p++) {
+      await list.evaluate((el) => el.scrollTo({ top: el.scrollHeight }));
+      await expect.poll(async () => (await pages(a)).length).toBe(p);
+      await a.page.waitForTimeout(150);
+    }
+    await list.evaluate((el) => el.scrollTo({ top: 0 }));
+    const db = (await getServer()).dev.db;
+    const records = [1, 2, 3].flatMap(
+      (Page) =>
+        pageData(db, { Page, Filter: { SortType: 0 } })!.Data as { CompanyName: string; Icon: string }[],
+    );
+    /** What each drawn row shows, by the position its place on the track stands for. */
+    const drawn = () =>
+      list.evaluate((el) => {
+        const pitch = el.querySelector('.probe')!.getBoundingClientRect().height;
+        const box = el.getBoundingClientRect();
+        return [...el.querySelectorAll<HTMLElement>('.row:not(.off)')].map((row) => {
+          const r = row.getBoundingClientRect();
+          const img = row.querySelector('img')!;
+          return {
+            index: Math.round(Number(/translateY\(([\d.]+)px\)/.exec(row.style.transform)?.[1]) / pitch),
+            inView: r.bottom > box.top && r.top < box.bottom,
+            name: row.querySelector('.name')!.textContent,
+            src: img.getAttribute('src') ?? img.dataset.src ?? '',
+          };
+        });
+      });
+    // A quick run down the list, 90 px a frame, looked at every few frames, then at rest.
+    for (let step = 0; step < 40; step++) {
+      await list.evaluate((el) => new Promise((r) => requestAnimationFrame(() => r((el.scrollTop += 90)))));
+      if (step % 5 !== 4 && step !== 39) continue;
+      for (const row of await drawn()) {
+        if (!row.inView) continue;
+        const record = records[row.index];
+        expect(row.name, `row ${row.index}`).toBe(record.CompanyName);
+        if (record.Icon !== '')
+          expect(row.src.endsWith(record.Icon), `picture of row ${row.index}`).toBe(true);
+        else expect(row.src, `picture of row ${row.index}`).not.toContain('pictures/');
+      }
+    }
+    await a.page.waitForTimeout(500);
+    const rest = await drawn();
+    expect(rest.filter((r) => r.inView).length).toBeGreaterThan(3);
+    // At rest every row of the pool, in view or ahead of it, shows its own position.
+    for (const row of rest) expect(row.name, `row ${row.index} at rest`).toBe(records[row.index].CompanyName);
+  });
+
   it('keeps the filters and the place in the list on return from a detail, and resets them on a tab switch', async () => {
     const a = await start();
     await switchTab(a, MENU);
