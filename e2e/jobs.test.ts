@@ -208,7 +208,7 @@ describe('find-work tab', () => {
     const list = menu.locator('.virtual-list');
     for (let p = 2; p <= 3; p++) {
       await list.evaluate((el) => el.scrollTo({ top: el.scrollHeight }));
-      await expect.poll(async () => (await pages(a)).length).toBe(p);
+      await expect.poll(async () => ((await pages(a)).at(-1)!.body as { Page: number }).Page).toBe(p);
       await a.page.waitForTimeout(150);
     }
     await list.evaluate((el) => el.scrollTo({ top: 0 }));
