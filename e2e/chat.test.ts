@@ -155,6 +155,8 @@ describe('chat', () => {
     await a.page.waitForTimeout(300);
     expect(Math.abs(((await anchor.boundingBox())?.y ?? 0) - (before?.y ?? 0))).toBeLessThan(2);
     expect(await everyId(a)).toEqual(Array.from({ length: 80 }, (_, i) => i + 1));
+    // Back at the end and at rest, the list draws no more rows than it did at the open.
+    await expect.poll(() => shownIds(a).then((ids) => ids.length)).toBeLessThanOrEqual(drawn.length + 2);
     const [older] = (await a.server.received('ChatRoomRecording/getRecordList')).slice(-1);
     expect(older.body).toMatchObject({ frontTime: expect.any(String) });
     expect(String((older.body as { roomId: unknown }).roomId)).toBe('1');
