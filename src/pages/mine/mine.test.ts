@@ -250,6 +250,22 @@ describe('counters', () => {
     expect(text('.mine-cell--invited .mine-cell__count')).toBe('5人');
   });
 
+  it("shows none of the previous user's counters when the next user's replies bring none", async () => {
+    logIn();
+    await open();
+    expect(text('.mine-counter--points .mine-counter__value')).toBe('150');
+    pointsBody = { Code: 0, Data: null, FailMessage: '暂无积分信息' };
+    invitesBody = { Code: 0, Data: null, FailMessage: '' };
+    logIn({ Id: 1002, ClientName: '王五' });
+    await show();
+    expect([
+      text('.mine-counter--points .mine-counter__value'),
+      text('.mine-cell--entry .mine-cell__count'),
+      text('.mine-cell--invited .mine-cell__count'),
+      text('.mine-cell--money .mine-cell__count'),
+    ]).toEqual(['0', '0人', '0人', '0元']);
+  });
+
   it('a transport failure keeps the counters', async () => {
     logIn();
     await open();
