@@ -133,6 +133,27 @@ describe('chat', () => {
     await expect.poll(() => pinned.first().locator('.preview').textContent()).toBe('还有别的问题吗');
   });
 
+  it('keeps the newest message in view above a raised emoji or more panel', async () => {
+    const a = await openAs(`${ROUTES.qvChat}?roomId=1&clientId=${CS}`);
+    await expect.poll(() => shownIds(a).then((ids) => ids.at(-1))).toBe(80);
+    const newestAboveFoot = () =>
+      roomPage(a).evaluate((page) => {
+        const row = page.querySelector('[data-msg-id="80"]');
+        const foot = page.querySelector('.foot');
+        if (!row || !foot) return false;
+        return row.getBoundingClientRect().bottom <= foot.getBoundingClientRect().top + 1;
+      });
+    await expect.poll(newestAboveFoot).toBe(true);
+    for (const button of ['[data-emoji-btn]', '[data-more-btn]']) {
+      await roomPage(a).locator(button).tap();
+      await expect.poll(() => roomPage(a).locator('.foot.showLayer').count()).toBe(1);
+      await a.page.waitForTimeout(300);
+      expect(await newestAboveFoot()).toBe(true);
+      await roomPage(a).locator(button).tap();
+      await expect.poll(() => roomPage(a).locator('.foot.showLayer').count()).toBe(0);
+    }
+  });
+
   it('keeps the first shown message in place when older messages come in above it, drawing only rows near the view', async () => {
     const a = await openAs(`${ROUTES.qvChat}?roomId=1&clientId=${CS}`);
     const list = roomPage(a).locator('[data-chat-list]');
