@@ -48,6 +48,14 @@ function put(img: HTMLImageElement, src: string): void {
   watcher().observe(img);
 }
 
+/** An `error` handler for a card picture: one the server cannot deliver gives way to `picture`. */
+export function fallBackTo(picture: string): (e: Event) => void {
+  return (e) => {
+    const img = e.target as HTMLImageElement;
+    if (!img.src.endsWith(picture)) img.src = picture;
+  };
+}
+
 /** `v-lazy-src="address"`: the picture's address, set once the picture is near the screen. */
 export const vLazySrc: Directive<HTMLImageElement, string> = {
   mounted(img, { value }) {
