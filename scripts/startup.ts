@@ -15,26 +15,43 @@ const HOME_ROUTE = 'pages/index/index';
 const HOME_MODULE = `/src/${HOME_ROUTE}.vue`;
 const LAUNCH = 'src/api/launch.ts';
 
-/** The home page's chunk with the chunks it imports (not the entry) and their style sheets. */
-export function homeFiles(bundle: Rollup.OutputBundle): { route: string; js: string[]; css: string[] } {
-  const chunks = Object.values(bundle).filter((c): c is Rollup.OutputChunk => c.type === 'chunk');
-  const home = chunks.find((c) => c.facadeModuleId?.endsWith(HOME_MODULE));
-  if (!home) return { route: HOME_ROUTE, js: [], css: [] };
-  const byName = new Map(chunks.map((c) => [c.fileName, c]));
-  const js: string[] = [];
-  const css = new Set<string>();
+const chunksOf = (bundle: Rollup.OutputBundle) =>
+  Object.values(bundle).filter((c): c is Rollup.OutputChunk => c.type === 'chunk');
+
+/**
+ * The chunks `roots` lead to, each root with every chunk it imports, depth first and each once; a
+ * chunk `skip` names is left out with what only it imports.
+ */
+function reachable(
+  bundle: Rollup.OutputBundle,
+  roots: readonly Rollup.OutputChunk[],
+  skip: (c: Rollup.OutputChunk) => boolean,
+): Rollup.OutputChunk[] {
+  const byName = new Map(chunksOf(bundle).map((c) => [c.fileName, c]));
+  const out: Rollup.OutputChunk[] = [];
   const visit = (c: Rollup.OutputChunk) => {
-    if (c.isEntry || js.includes(c.fileName)) return;
-    js.push(c.fileName);
-    const meta = (c as { viteMetadata?: { importedCss: Set<string> } }).viteMetadata;
-    for (const f of meta?.importedCss ?? []) css.add(f);
+    if (skip(c) || out.includes(c)) return;
+    out.push(c);
     for (const dep of c.imports) {
       const d = byName.get(dep);
       if (d) visit(d);
     }
   };
-  visit(home);
-  return { route: HOME_ROUTE, js: js.map((f) => `./${f}`), css: [...css].map((f) => `./${f}`) };
+  for (const r of roots) visit(r);
+  return out;
+}
+
+/** The home page's chunk with the chunks it imports (not the entry) and their style sheets. */
+export function homeFiles(bundle: Rollup.OutputBundle): { route: string; js: string[]; css: string[] } {
+  const home = chunksOf(bundle).find((c) => c.facadeModuleId?.endsWith(HOME_MODULE));
+  if (!home) return { route: HOME_ROUTE, js: [], css: [] };
+  const js = reachable(bundle, [home], (c) => c.isEntry);
+  const css = new Set<string>();
+  for (const c of js) {
+    const meta = (c as { viteMetadata?: { importedCss: Set<string> } }).viteMetadata;
+    for (const f of meta?.importedCss ?? []) css.add(f);
+  }
+  return { route: HOME_ROUTE, js: js.map((c) => `./${c.fileName}`), css: [...css].map((f) => `./${f}`) };
 }
 
 /** The bare prefix under which the page's own modules import each other (see `pageModules`). */
@@ -42,21 +59,10 @@ const PREFIX = '@stavio/';
 
 /** The chunks index.html carries itself: the entry and the home page with every chunk they import. */
 export function startChunks(bundle: Rollup.OutputBundle): string[] {
-  const chunks = Object.values(bundle).filter((c): c is Rollup.OutputChunk => c.type === 'chunk');
-  const byName = new Map(chunks.map((c) => [c.fileName, c]));
-  const out: string[] = [];
-  const visit = (c: Rollup.OutputChunk) => {
-    if (out.includes(c.fileName) || !canSitInPage(c.code)) return;
-    out.push(c.fileName);
-    for (const dep of c.imports) {
-      const d = byName.get(dep);
-      if (d) visit(d);
-    }
-  };
-  for (const c of chunks) if (c.isEntry) visit(c);
+  const chunks = chunksOf(bundle);
   const home = chunks.find((c) => c.facadeModuleId?.endsWith(HOME_MODULE));
-  if (home) visit(home);
-  return out;
+  const roots = [...chunks.filter((c) => c.isEntry), ...(home ? [home] : [])];
+  return reachable(bundle, roots, (c) => !canSitInPage(c.code)).map((c) => c.fileName);
 }
 
 /**
@@ -142,7 +148,7 @@ export function launchScript(): Plugin[] {
       order: 'pre',
       handler(_opts, bundle) {
         home = homeFiles(bundle);
-        const chunks = Object.values(bundle).filter((c): c is Rollup.OutputChunk => c.type === 'chunk');
+        const chunks = chunksOf(bundle);
         const cssOf = (c: Rollup.OutputChunk) =>
           (c as { viteMetadata?: { importedCss: Set<string> } }).viteMetadata?.importedCss;
         // The entry's sheets first, as a link would have put them, then the home page's.
