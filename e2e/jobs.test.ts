@@ -253,6 +253,32 @@ describe('find-work tab', () => {
     for (const row of rest) expect(row.name, `row ${row.index} at rest`).toBe(records[row.index].CompanyName);
   });
 
+  it('turns the footer spinner only while the footer is on screen', async () => {
+    const a = await start();
+    await switchTab(a, MENU);
+    const menu = pageOf(a, MENU);
+    await menu.locator('.job-card').first().waitFor();
+    const spinning = () =>
+      a.page.evaluate(
+        () =>
+          document
+            .getAnimations()
+            .filter((x) => (x.effect as KeyframeEffect | null)?.target?.classList.contains('spinner')).length,
+      );
+    // Below the first page: nothing animates while the list is read.
+    await a.page.waitForTimeout(300);
+    expect(await spinning()).toBe(0);
+    // At the end, with the next page on its way, the spinner turns.
+    await a.server.fault('Company/GetPageData', 'slow', { count: 1, delayMs: 3000 });
+    const list = menu.locator('.virtual-list');
+    await list.evaluate((el) => el.scrollTo({ top: el.scrollHeight }));
+    await expect.poll(spinning).toBe(1);
+    expect(await menu.locator('.list-footer').textContent()).toContain('为您努力加载中...');
+    // Back at the top it stops.
+    await list.evaluate((el) => el.scrollTo({ top: 0 }));
+    await expect.poll(spinning).toBe(0);
+  });
+
   it('keeps the filters and the place in the list on return from a detail, and resets them on a tab switch', async () => {
     const a = await start();
     await switchTab(a, MENU);
