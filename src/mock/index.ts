@@ -2,6 +2,8 @@
 // use so the sample data stays out of the start-up code; a table is one object for the app's run,
 // so an edit made by one page is seen by every later reader.
 import type { AddressRecord, MemberRecord, SampleRecord, StoreRecord } from './types';
+// The store starts from this very list, so it is loaded with the store rather than on first use.
+import addressTable from './tables/addresses';
 
 export interface ApiTables {
   packages: SampleRecord[];
@@ -30,7 +32,7 @@ const loaders: { [K in ApiKey]: () => Promise<{ default: ApiTables[K] }> } = {
   levelBenefits: () => import('./tables/levelBenefits'),
   member: () => import('./tables/member'),
   rechargeCards: () => import('./tables/rechargeCards'),
-  addresses: () => import('./tables/addresses'),
+  addresses: () => Promise.resolve({ default: addressTable }),
   attendance: () => import('./tables/attendance'),
   customPoints: () => import('./tables/customPoints'),
   pointsMall: () => import('./tables/pointsMall'),
