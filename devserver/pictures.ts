@@ -128,12 +128,14 @@ export function emojiFor(file: string): Buffer | null {
   let png = cache.get(key);
   if (!png) {
     const h = hashText(m[1]);
-    const c = new Canvas(48, 48, [255, 255, 255]);
+    // Drawn on a colour no face uses, which the picture marks transparent: emoji sit on bubbles of any colour.
+    const ground: Rgb = [255, 0, 255];
+    const c = new Canvas(48, 48, ground);
     c.ellipse(24, 24, 22, 22, hsl(40 + (h % 30), 0.95, 0.6));
     c.ellipse(16, 19, 3, 4 + ((h >>> 4) % 3), [60, 40, 20]);
     c.ellipse(32, 19, 3, 4 + ((h >>> 6) % 3), [60, 40, 20]);
     c.ellipse(24, 33, 4 + ((h >>> 8) % 7), 2 + ((h >>> 11) % 5), hsl(h % 360, 0.7, 0.4));
-    png = c.toPng();
+    png = c.toPng(ground);
     cache.set(key, png);
   }
   return png;

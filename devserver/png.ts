@@ -77,13 +77,14 @@ export class Canvas {
     }
   }
 
-  toPng(): Buffer {
-    return encodePng(this.width, this.height, this.pixels);
+  /** `clear`: a colour that shows as transparent (the ground of a picture drawn over anything). */
+  toPng(clear?: Rgb): Buffer {
+    return encodePng(this.width, this.height, this.pixels, clear);
   }
 }
 
-/** Encodes RGB pixels (3 bytes a pixel, rows top to bottom). */
-export function encodePng(width: number, height: number, rgb: Uint8Array): Buffer {
+/** Encodes RGB pixels (3 bytes a pixel, rows top to bottom); pixels of the colour `clear` are transparent. */
+export function encodePng(width: number, height: number, rgb: Uint8Array, clear?: Rgb): Buffer {
   if (rgb.length !== width * height * 3) throw new Error('pixel data does not match the size');
   const ihdr = Buffer.alloc(13);
   ihdr.writeUInt32BE(width, 0);
@@ -102,6 +103,7 @@ export function encodePng(width: number, height: number, rgb: Uint8Array): Buffe
   return Buffer.concat([
     Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]),
     chunk('IHDR', ihdr),
+    ...(clear ? [chunk('tRNS', Buffer.from(clear.flatMap((c) => [0, c])))] : []),
     chunk('IDAT', deflateSync(raw)),
     chunk('IEND', Buffer.alloc(0)),
   ]);

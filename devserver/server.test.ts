@@ -389,6 +389,16 @@ describe('pictures', () => {
     expect(banner.width).toBeGreaterThan(banner.height);
   });
 
+  it('draws emoji on a transparent ground', async () => {
+    const png = Buffer.from(await (await fetch(`${base}/api/emoji/abc123.png`)).arrayBuffer());
+    const at = png.indexOf('tRNS');
+    expect(at).toBeGreaterThan(0);
+    // The one transparent colour of a truecolour picture, 16 bits a channel, is the corner's.
+    const clear = [0, 2, 4].map((i) => png.readUInt16BE(at + 4 + i));
+    expect(decode(png).pixel(0, 0)).toEqual(clear);
+    expect(decode(png).pixel(24, 24)).not.toEqual(clear);
+  });
+
   it.each(['avatar-1.jpg', '..%2Fserver.ts', '.hidden.png'])('answers 404 for %s', async (name) => {
     expect((await fetch(`${base}/pictures/${name}`)).status).toBe(404);
   });
