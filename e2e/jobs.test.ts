@@ -253,6 +253,48 @@ describe('find-work tab', () => {
     for (const row of rest) expect(row.name, `row ${row.index} at rest`).toBe(records[row.index].CompanyName);
   });
 
+  it('ends at its footer after a pull-down brings the list back to its first page', async () => {
+    const a = await start();
+    await switchTab(a, MENU);
+    const menu = pageOf(a, MENU);
+    await menu.locator('.job-card').first().waitFor();
+    const list = menu.locator('.virtual-list');
+    for (let p = 2; p <= 5; p++) {
+      await list.evaluate((el) => el.scrollTo({ top: el.scrollHeight }));
+      await expect.poll(async () => ((await pages(a)).at(-1)!.body as { Page: number }).Page).toBe(p);
+      await a.page.waitForTimeout(150);
+    }
+    // Back at the top by a fling that draws rows on the way, then a pull-down.
+    for (let i = 0; i < 30; i++)
+      await list.evaluate((el) => new Promise((r) => requestAnimationFrame(() => r((el.scrollTop -= 500)))));
+    await list.evaluate((el) => el.scrollTo({ top: 0 }));
+    await a.page.waitForTimeout(300);
+    const before = (await pages(a)).length;
+    await list.evaluate((el) => {
+      const touch = (y: number) => [new Touch({ identifier: 1, target: el, clientX: 100, clientY: y })];
+      el.dispatchEvent(new TouchEvent('touchstart', { touches: touch(100), bubbles: true }));
+      el.dispatchEvent(new TouchEvent('touchmove', { touches: touch(260), bubbles: true }));
+      el.dispatchEvent(new TouchEvent('touchend', { touches: [], bubbles: true }));
+    });
+    await expect.poll(async () => (await pages(a)).length).toBe(before + 1);
+    expect((await pages(a)).at(-1)!.body).toMatchObject({ Page: 1 });
+    await expect.poll(() => menu.locator('.pull-head').count(), { timeout: 4000 }).toBe(0);
+    // Twenty rows: the list scrolls no further than its footer, which stays in reach.
+    const sizes = await list.evaluate((el) => {
+      const footer = el.querySelector('.list-footer')!;
+      el.scrollTo({ top: el.scrollHeight });
+      const box = el.getBoundingClientRect();
+      const f = footer.getBoundingClientRect();
+      return {
+        track: el.querySelector('.track')!.getBoundingClientRect().height,
+        height: el.scrollHeight,
+        footerInView: f.top < box.bottom && f.bottom > box.top,
+      };
+    });
+    expect(sizes.height).toBeLessThan(sizes.track + 400);
+    expect(sizes.footerInView).toBe(true);
+  });
+
   it('turns the footer spinner only while the footer is on screen', async () => {
     const a = await start();
     await switchTab(a, MENU);
