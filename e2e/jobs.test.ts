@@ -52,6 +52,21 @@ async function switchTab(a: AppHandle, route: string): Promise<void> {
 
 const pages = async (a: AppHandle): Promise<ReceivedRequest[]> => a.server.received('Company/GetPageData');
 
+/** The find-work tab with its pages up to `last` loaded by scrolling to the end of each. */
+async function findWorkPaged(last: number) {
+  const a = await start();
+  await switchTab(a, MENU);
+  const menu = pageOf(a, MENU);
+  await menu.locator('.job-card').first().waitFor();
+  const list = menu.locator('.virtual-list');
+  for (let p = 2; p <= last; p++) {
+    await list.evaluate((el) => el.scrollTo({ top: el.scrollHeight }));
+    await expect.poll(async () => ((await pages(a)).at(-1)!.body as { Page: number }).Page).toBe(p);
+    await a.page.waitForTimeout(150);
+  }
+  return { a, menu, list };
+}
+
 describe('home tab and the position detail', () => {
   it('signs up from the detail through the name dialog, and marks the card on the way back without reloading', async () => {
     const a = await start({ storage: await loggedIn(UNNAMED) });
@@ -201,16 +216,7 @@ describe('find-work tab', () => {
   });
 
   it('shows in every reused row, during and after a fling, the name and picture of the position at its place', async () => {
-    const a = await start();
-    await switchTab(a, MENU);
-    const menu = pageOf(a, MENU);
-    await menu.locator('.job-card').first().waitFor();
-    const list = menu.locator('.virtual-list');
-    for (let p = 2; p <= 3; p++) {
-      await list.evaluate((el) => el.scrollTo({ top: el.scrollHeight }));
-      await expect.poll(async () => ((await pages(a)).at(-1)!.body as { Page: number }).Page).toBe(p);
-      await a.page.waitForTimeout(150);
-    }
+    const { a, list } = await findWorkPaged(3);
     await list.evaluate((el) => el.scrollTo({ top: 0 }));
     const db = (await getServer()).dev.db;
     const records = [1, 2, 3].flatMap(
@@ -254,16 +260,7 @@ describe('find-work tab', () => {
   });
 
   it('ends at its footer after a pull-down brings the list back to its first page', async () => {
-    const a = await start();
-    await switchTab(a, MENU);
-    const menu = pageOf(a, MENU);
-    await menu.locator('.job-card').first().waitFor();
-    const list = menu.locator('.virtual-list');
-    for (let p = 2; p <= 5; p++) {
-      await list.evaluate((el) => el.scrollTo({ top: el.scrollHeight }));
-      await expect.poll(async () => ((await pages(a)).at(-1)!.body as { Page: number }).Page).toBe(p);
-      await a.page.waitForTimeout(150);
-    }
+    const { a, menu, list } = await findWorkPaged(5);
     // Back at the top by a fling that draws rows on the way, then a pull-down.
     for (let i = 0; i < 30; i++)
       await list.evaluate((el) => new Promise((r) => requestAnimationFrame(() => r((el.scrollTop -= 500)))));
