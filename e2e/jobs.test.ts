@@ -52,7 +52,7 @@ async function switchTab(a: AppHandle, route: string): Promise<void> {
 
 const pages = async (a: AppHandle): Promise<ReceivedRequest[]> => a.server.received('Company/GetPageData');
 
-/** The find-work tab with its pages up to `last` loaded by scrolling to the end of each. */
+/** The find-work tab with its pages up to `last` loaded by scrolling to the end of each (1: the first only). */
 async function findWorkPaged(last: number) {
   const a = await start();
   await switchTab(a, MENU);
@@ -293,10 +293,7 @@ describe('find-work tab', () => {
   });
 
   it('turns the footer spinner only while the footer is on screen', async () => {
-    const a = await start();
-    await switchTab(a, MENU);
-    const menu = pageOf(a, MENU);
-    await menu.locator('.job-card').first().waitFor();
+    const { a, menu, list } = await findWorkPaged(1);
     const spinning = () =>
       a.page.evaluate(
         () =>
@@ -309,7 +306,6 @@ describe('find-work tab', () => {
     expect(await spinning()).toBe(0);
     // At the end, with the next page on its way, the spinner turns.
     await a.server.fault('Company/GetPageData', 'slow', { count: 1, delayMs: 3000 });
-    const list = menu.locator('.virtual-list');
     await list.evaluate((el) => el.scrollTo({ top: el.scrollHeight }));
     await expect.poll(spinning).toBe(1);
     expect(await menu.locator('.list-footer').textContent()).toContain('为您努力加载中...');
