@@ -70,16 +70,20 @@ export async function fling(page: Page, cdp: CDPSession, scroller = SCROLLER): P
   await page.evaluate(`(${scroller}).scrollTop = 0`);
   // The slowed CPU takes a while to redraw the rows for the new offset.
   await page.waitForTimeout(1000);
-  await page.evaluate(() => {
-    const w = window as unknown as { __frames: number[]; __framesOn: boolean };
-    w.__frames = [];
-    w.__framesOn = true;
-    const tick = (t: number) => {
-      w.__frames.push(t);
-      if (w.__framesOn) requestAnimationFrame(tick);
+  // Each frame notes its time and the list's offset, so the frames after the list has come to rest
+  // can be left out: what the list does at rest is not part of its fling.
+  await page.evaluate(`(() => {
+    const el = ${scroller};
+    window.__frames = [];
+    window.__tops = [];
+    window.__framesOn = true;
+    const tick = (t) => {
+      window.__frames.push(t);
+      window.__tops.push(el.scrollTop);
+      if (window.__framesOn) requestAnimationFrame(tick);
     };
     requestAnimationFrame(tick);
-  });
+  })()`);
   // Three quick upward swipes, each let go at speed so the list flings on. Raw touch events: the
   // synthesized touch gesture of the protocol does not scroll an element's own scroller here. The
   // finger goes down on the cards' picture column, where no control holds the touch.
@@ -101,14 +105,17 @@ export async function fling(page: Page, cdp: CDPSession, scroller = SCROLLER): P
     await page.waitForTimeout(150);
   }
   await page.waitForTimeout(2500);
-  const stamps = await page.evaluate(() => {
-    const w = window as unknown as { __frames: number[]; __framesOn: boolean };
+  const { stamps, tops } = await page.evaluate(() => {
+    const w = window as unknown as { __frames: number[]; __tops: number[]; __framesOn: boolean };
     w.__framesOn = false;
-    return w.__frames;
+    return { stamps: w.__frames, tops: w.__tops };
   });
   const distance = (await page.evaluate(`(${scroller}).scrollTop`)) as number;
+  // The list rests from the first frame after its offset last changed.
+  let last = tops.length - 1;
+  while (last > 0 && tops[last - 1] === tops[last]) last--;
   const deltas: number[] = [];
-  for (let i = 1; i < stamps.length; i++) deltas.push(stamps[i] - stamps[i - 1]);
+  for (let i = 1; i <= Math.min(last + 1, stamps.length - 1); i++) deltas.push(stamps[i] - stamps[i - 1]);
   return { frames: deltas, distance };
 }
 
