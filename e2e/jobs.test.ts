@@ -164,6 +164,7 @@ describe('find-work tab', () => {
     expect(first.body).toEqual({ Page: 1, Filter: { SortType: 0 } });
 
     const list = menu.locator('.virtual-list');
+    let drawnAt3 = 0;
     for (let p = 2; p <= 6; p++) {
       await list.evaluate((el) => el.scrollTo({ top: el.scrollHeight }));
       await expect
@@ -176,9 +177,12 @@ describe('find-work tab', () => {
         .poll(() => list.evaluate((el) => el.querySelector('.track')!.getBoundingClientRect().height))
         .toBeGreaterThan(0);
       await a.page.waitForTimeout(150);
+      if (p === 3) drawnAt3 = await menu.locator('.job-card').count();
     }
+    // The cards drawn are the screen's and those ahead of it, as many with 120 rows as with 60.
     const drawn = await menu.locator('.job-card').count();
-    expect(drawn).toBeLessThan(20);
+    expect(drawn).toBe(drawnAt3);
+    expect(drawn).toBeLessThan(45);
 
     await menu.locator('.menu-title').first().click();
     // The city menu draws the rows of its window: scrolled down, the later cities come in.
@@ -257,6 +261,76 @@ describe('find-work tab', () => {
     expect(rest.filter((r) => r.inView).length).toBeGreaterThan(3);
     // At rest every row of the pool, in view or ahead of it, shows its own position.
     for (const row of rest) expect(row.name, `row ${row.index} at rest`).toBe(records[row.index].CompanyName);
+  });
+
+  it('draws the cards ahead while the list rests, in the direction it last moved, and none far ahead while it moves', async () => {
+    const { a, list } = await findWorkPaged(4);
+    const db = (await getServer()).dev.db;
+    const names = [1, 2, 3, 4].flatMap((Page) =>
+      (pageData(db, { Page, Filter: { SortType: 0 } })!.Data as { CompanyName: string }[]).map(
+        (r) => r.CompanyName,
+      ),
+    );
+    /** The positions the drawn rows stand for, each with the name it shows. */
+    const drawn = () =>
+      list.evaluate((el) => {
+        const pitch = el.querySelector('.probe')!.getBoundingClientRect().height;
+        return [...el.querySelectorAll<HTMLElement>('.row:not(.off)')].map((row) => ({
+          index: Math.round(Number(/translateY\(([\d.]+)px\)/.exec(row.style.transform)?.[1]) / pitch),
+          name: row.querySelector('.name')!.textContent,
+        }));
+      });
+    const pitch = await list.evaluate((el) => el.querySelector('.probe')!.getBoundingClientRect().height);
+    const screen = await list.evaluate((el) => el.clientHeight);
+    /** Once at rest, every drawn row shows its own position; gives the first and last drawn. */
+    const rested = async () => {
+      await a.page.waitForTimeout(700);
+      const rows = await drawn();
+      for (const r of rows) expect(r.name, `row ${r.index}`).toBe(names[r.index]);
+      const at = rows.map((r) => r.index);
+      return { first: Math.min(...at), last: Math.max(...at) };
+    };
+    /** Scrolls by `px` a frame for `frames` frames; gives the last drawn position in the last frame. */
+    const move = (px: number, frames: number) =>
+      list.evaluate(
+        (el, [px, frames]) =>
+          new Promise<number>((done) => {
+            const pitch = el.querySelector('.probe')!.getBoundingClientRect().height;
+            let n = 0;
+            const step = () => {
+              el.scrollTop += px;
+              if (++n < frames) return requestAnimationFrame(step);
+              const at = [...el.querySelectorAll<HTMLElement>('.row:not(.off)')].map((row) =>
+                Math.round(Number(/translateY\(([\d.]+)px\)/.exec(row.style.transform)?.[1]) / pitch),
+              );
+              done(Math.max(...at));
+            };
+            requestAnimationFrame(step);
+          }),
+        [px, frames] as const,
+      );
+
+    await list.evaluate((el) => el.scrollTo({ top: 0 }));
+    const top = await rested();
+    // More than four screens ahead of the first one.
+    expect(top.last * pitch).toBeGreaterThan(5 * screen);
+
+    // Down some ten rows: the rows further ahead wait until the list rests.
+    const lastWhileMoving = await move(80, 20);
+    expect(lastWhileMoving).toBe(top.last);
+    const down = await rested();
+    const firstInView = Math.floor((await list.evaluate((el) => el.scrollTop)) / pitch);
+    expect(down.last).toBeGreaterThan(top.last);
+    expect(firstInView - down.first).toBeLessThan(8);
+
+    // Further down, then back up a few rows: once at rest the rows above are the ones drawn ahead.
+    await move(80, 50);
+    await rested();
+    await move(-80, 6);
+    const up = await rested();
+    const firstNow = Math.floor((await list.evaluate((el) => el.scrollTop)) / pitch);
+    expect(firstNow - up.first).toBeGreaterThan(15);
+    expect(up.last - firstNow).toBeLessThan(15);
   });
 
   it('ends at its footer after a pull-down brings the list back to its first page', async () => {

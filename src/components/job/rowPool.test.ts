@@ -23,19 +23,39 @@ describe('reused rows of a windowed list', () => {
 
   it.each([
     // range moved by one, the new far row outside `now`: it waits, showing its own old position
-    ['one row on, ahead waits', 11, 17, [12, 15], -1, ['0:12', '1:13', '2:14', '3:15', '4:10', '5:11'], [4]],
+    [
+      'one row on, ahead waits',
+      11,
+      17,
+      [12, 15],
+      -1,
+      ['0:12', '1:13', '2:14', '3:15', '4:10', '5:11'],
+      [4],
+      2,
+    ],
     // the same with that row asked for
-    ['one row on, ahead filled', 11, 17, [12, 15], 4, ['0:12', '1:13', '2:14', '3:15', '4:16', '5:11'], []],
+    [
+      'one row on, ahead filled',
+      11,
+      17,
+      [12, 15],
+      4,
+      ['0:12', '1:13', '2:14', '3:15', '4:16', '5:11'],
+      [],
+      0,
+    ],
     // the new row is next to the window: written at once
-    ['one row on, near', 11, 17, [12, 17], -1, ['0:12', '1:13', '2:14', '3:15', '4:16', '5:11'], []],
+    ['one row on, near', 11, 17, [12, 17], -1, ['0:12', '1:13', '2:14', '3:15', '4:16', '5:11'], [], 0],
     // a jump: the rows in the window at once, the rest nearest first
-    ['a jump', 40, 46, [42, 44], -1, ['0:42', '1:43', '2:14', '3:15', '4:10', '5:11'], [2, 5, 3, 4]],
+    ['a jump', 40, 46, [42, 44], -1, ['0:42', '1:43', '2:14', '3:15', '4:10', '5:11'], [2, 5, 3, 4], 1],
     // the end of the list: a row with nothing to show stays, hidden
-    ['the end', 14, 18, [14, 18], -1, ['0:12h', '1:13h', '2:14', '3:15', '4:16', '5:17'], []],
-  ])('%s', (_name, start, end, now, fill, expected, later) => {
+    ['the end', 14, 18, [14, 18], -1, ['0:12h', '1:13h', '2:14', '3:15', '4:16', '5:17'], [], 0],
+  ])('%s', (_name, start, end, now, fill, expected, later, nearest) => {
     const plan = placeRows(settled(10), items, SIZE, start, end, now as [number, number], fill);
     expect(shown(plan.rows)).toEqual(expected);
     expect(plan.later).toEqual(later);
+    // How far the nearest waiting row is from the window: a list on the move writes only the near ones.
+    expect(plan.nearest).toBe(nearest);
   });
 
   it('writes at once a row whose record is no longer the one at its place, and drops what is past the end', () => {

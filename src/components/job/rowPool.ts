@@ -16,6 +16,8 @@ export interface PoolPlan<T> {
   rows: PoolRow<T>[];
   /** Keys of rows still to be written, nearest to the window first. */
   later: number[];
+  /** How far beyond `now` the first of `later` is, in rows (1: just outside); 0 when none waits. */
+  nearest: number;
 }
 
 /**
@@ -64,5 +66,6 @@ export function placeRows<T>(
   return {
     rows: changed || rows.length !== prev.length ? rows : (prev as PoolRow<T>[]),
     later: later.map((l) => l.key),
+    nearest: later.length > 0 ? later[0].away : 0,
   };
 }

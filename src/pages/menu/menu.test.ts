@@ -149,7 +149,9 @@ describe('paging against ResultCount', () => {
     expect(pages()).toHaveLength(11);
     const late = w.findAll('.job-card');
     expect(late.length).toBe(early);
-    expect(w.findAll('*').length).toBeLessThan(400);
+    // The screen's cards and some five screens' worth ahead of it, nothing like a thousand cards.
+    expect(late.length).toBeLessThan(40);
+    expect(w.findAll('*').length).toBeLessThan(600);
     // The cards drawn are those at the scroll position, not the first ones.
     expect(late.some((c) => c.find('.name').text() === '岗位200')).toBe(true);
     expect(late.some((c) => c.find('.name').text() === '岗位1')).toBe(false);
