@@ -72,6 +72,17 @@ describe('reused rows of a windowed list', () => {
     ]);
   });
 
+  it('builds at once only the new rows within reach; the others wait, nearest first', () => {
+    const plan = placeRows([], items, SIZE, 10, 16, [11, 13], -1, [10, 14]);
+    expect(shown(plan.rows)).toEqual(['0:12', '1:13', '4:10', '5:11']);
+    expect(plan.later).toEqual([2, 3]);
+    expect(plan.nearest).toBe(2);
+    // Asked for, the nearest is built.
+    const next = placeRows(plan.rows, items, SIZE, 10, 16, [11, 13], 2, [10, 14]);
+    expect(shown(next.rows)).toEqual(['0:12', '1:13', '2:14', '4:10', '5:11']);
+    expect(next.later).toEqual([3]);
+  });
+
   it('shows a waiting row again once the window comes back to its own position', () => {
     const end = placeRows(settled(10), items, SIZE, 14, 18, [14, 18]).rows;
     const back = placeRows(end, items, SIZE, 12, 18, [14, 18]).rows;

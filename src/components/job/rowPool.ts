@@ -25,7 +25,9 @@ export interface PoolPlan<T> {
  * another position is written at once when that position is in `now` (the rows in and next to the
  * window), when it is the `fill` row, or when what it shows no longer belongs to its own place (the
  * list changed); any other such row keeps showing its own position, off the window, and is listed in
- * `later`, so the rows ahead can be written one at a time, between frames.
+ * `later`, so the rows ahead can be written one at a time, between frames. A pool row not drawn yet
+ * is built at once for a position in `build` (by default the whole range) or as the `fill` row;
+ * otherwise it waits in `later` too.
  */
 export function placeRows<T>(
   prev: readonly PoolRow<T>[],
@@ -35,6 +37,7 @@ export function placeRows<T>(
   end: number,
   now: readonly [number, number],
   fill = -1,
+  build: readonly [number, number] = [start, end],
 ): PoolPlan<T> {
   const rows: PoolRow<T>[] = [];
   const later: { key: number; away: number }[] = [];
@@ -52,7 +55,13 @@ export function placeRows<T>(
       if (holds) next = cur.hidden ? cur : { ...cur, hidden: true };
     } else if (holds && cur.index === want) {
       next = cur.hidden ? { ...cur, hidden: false } : cur;
-    } else if (holds && key !== fill && (want < now[0] || want >= now[1])) {
+    } else if (
+      key !== fill &&
+      (want < now[0] || want >= now[1]) &&
+      (holds || (cur === undefined && (want < build[0] || want >= build[1])))
+    ) {
+      // A row not drawn yet and far from the window waits too: a pool that grows (its first rows,
+      // another page) does not build all its new rows in one go.
       next = cur;
       later.push({ key, away: want < now[0] ? now[0] - want : want - now[1] + 1 });
     } else {

@@ -93,6 +93,16 @@ async function scrollTo(w: VueWrapper, top: number): Promise<void> {
   await settle();
 }
 
+/** Waits for the list to rest and to draw the rows ahead it draws at rest. */
+async function rested(w: VueWrapper): Promise<void> {
+  await new Promise((r) => setTimeout(r, 200));
+  for (let n = -1; n !== w.findAll('.row').length;) {
+    n = w.findAll('.row').length;
+    await new Promise((r) => setTimeout(r, 50));
+    await settle();
+  }
+}
+
 const footer = (w: VueWrapper) => w.find('.footer').text();
 const names = (w: VueWrapper) => w.findAll('.job-card .name').map((n) => n.text());
 
@@ -161,6 +171,7 @@ describe('paging against ResultCount', () => {
     serve(1000);
     const w = await open();
     await scrollTo(w, PITCH * 6);
+    await rested(w);
     const before = w.findAll('.row').map((r) => r.element);
     await scrollTo(w, PITCH * 9);
     const rows = w.findAll('.row');
