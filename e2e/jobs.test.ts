@@ -314,6 +314,18 @@ describe('find-work tab', () => {
     const top = await rested();
     // More than four screens ahead of the first one.
     expect(top.last * pitch).toBeGreaterThan(5 * screen);
+    // The pictures of the cards just below the list's visible part are on their way already.
+    const belowShown = await list.evaluate((el) => {
+      const bottom = el.getBoundingClientRect().bottom;
+      return [...el.querySelectorAll<HTMLElement>('.row:not(.off)')]
+        .filter(
+          (row) =>
+            row.getBoundingClientRect().top >= bottom && row.getBoundingClientRect().top < bottom + 150,
+        )
+        .map((row) => row.querySelector('img')!.getAttribute('src'));
+    });
+    expect(belowShown.length).toBeGreaterThan(0);
+    for (const src of belowShown) expect(src).not.toBeNull();
 
     // Down some ten rows: the rows further ahead wait until the list rests.
     const lastWhileMoving = await move(80, 20);

@@ -1,12 +1,17 @@
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { defineComponent, h, nextTick, ref, withDirectives } from 'vue';
 import { mount } from '@vue/test-utils';
 
 type Callback = (entries: { isIntersecting: boolean; target: Element }[]) => void;
-const observers: { cb: Callback; targets: Set<Element> }[] = [];
+const observers: { cb: Callback; targets: Set<Element>; root: Element | null }[] = [];
 class FakeObserver {
   targets = new Set<Element>();
-  constructor(public cb: Callback) {
+  root: Element | null;
+  constructor(
+    public cb: Callback,
+    options?: { root?: Element | null },
+  ) {
+    this.root = options?.root ?? null;
     observers.push(this);
   }
   observe(el: Element) {
@@ -34,6 +39,8 @@ const near = (el: Element) => {
 };
 
 describe('card pictures loaded near the screen', () => {
+  // The runner puts the globals back after each test.
+  beforeEach(() => vi.stubGlobal('IntersectionObserver', FakeObserver));
   afterEach(() => observers.splice(0));
 
   it('keeps the address until the picture comes near the screen, then loads it and stops watching', async () => {
@@ -56,6 +63,25 @@ describe('card pictures loaded near the screen', () => {
     await new Promise((r) => setTimeout(r, 0));
     seen.push(...changes.takeRecords().map((r) => r.oldValue));
     expect(seen).toEqual(['a.png', null]);
+  });
+
+  it('watches a picture in a scroll area against that area, one observer for all its pictures', () => {
+    const img = (src: string) => withDirectives(h('img', { class: src }), [[vLazySrc, src]]);
+    const w = mount(
+      defineComponent({
+        setup: () => () => h('div', [h('div', { 'data-picture-root': '' }, [img('a'), img('b')]), img('c')]),
+      }),
+      { attachTo: document.body },
+    );
+    const area = w.find('[data-picture-root]').element;
+    const watcherOf = (cls: string) => observers.find((o) => o.targets.has(w.find(`.${cls}`).element));
+    expect(watcherOf('a')?.root).toBe(area);
+    expect(watcherOf('b')).toBe(watcherOf('a'));
+    expect(watcherOf('c')).not.toBe(watcherOf('a'));
+    near(w.find('.b').element);
+    expect(w.find('.b').attributes('src')).toBe('b');
+    expect(w.find('.a').attributes('src')).toBeUndefined();
+    w.unmount();
   });
 
   it('forgets a picture whose card goes before it came near', () => {

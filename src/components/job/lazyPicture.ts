@@ -1,13 +1,18 @@
 // Card pictures are fetched only when their card comes near the screen: the browser's own lazy
 // loading reaches thousands of pixels ahead on a slow network, so the pictures of cards far below
-// would take the connections the first screen needs. One observer serves every card.
+// would take the connections the first screen needs. One observer serves the cards of a page, and
+// one each scroll area marked `data-picture-root`: the margin ahead counts only at the edge of the
+// observer's root, and a card below the visible part of a scroll area is cut off by that area.
 import type { Directive } from 'vue';
 
 /** How far ahead of the screen a picture starts to load. */
 const AHEAD = '0px 0px 200px 0px';
 
 const waiting = new WeakMap<HTMLImageElement, string>();
-let observer: IntersectionObserver | null = null;
+let pageObserver: IntersectionObserver | null = null;
+const areaObservers = new WeakMap<Element, IntersectionObserver>();
+/** The observer watching each waiting picture. */
+const watchedBy = new WeakMap<HTMLImageElement, IntersectionObserver>();
 
 function show(img: HTMLImageElement, src: string): void {
   delete img.dataset.src;
@@ -19,22 +24,32 @@ function show(img: HTMLImageElement, src: string): void {
   img.src = src;
 }
 
-function watcher(): IntersectionObserver {
-  observer ??= new IntersectionObserver(
-    (entries) => {
-      for (const e of entries) {
-        if (!e.isIntersecting) continue;
-        const img = e.target as HTMLImageElement;
-        const src = waiting.get(img);
-        observer?.unobserve(img);
-        waiting.delete(img);
-        img.dataset.near = '1';
-        if (src !== undefined) show(img, src);
-      }
-    },
-    { rootMargin: AHEAD },
-  );
-  return observer;
+function seen(entries: IntersectionObserverEntry[]): void {
+  for (const e of entries) {
+    if (!e.isIntersecting) continue;
+    const img = e.target as HTMLImageElement;
+    const src = waiting.get(img);
+    forget(img);
+    img.dataset.near = '1';
+    if (src !== undefined) show(img, src);
+  }
+}
+
+function watcher(img: HTMLImageElement): IntersectionObserver {
+  const area = img.closest('[data-picture-root]');
+  if (!area) return (pageObserver ??= new IntersectionObserver(seen, { rootMargin: AHEAD }));
+  let o = areaObservers.get(area);
+  if (!o) {
+    o = new IntersectionObserver(seen, { root: area, rootMargin: AHEAD });
+    areaObservers.set(area, o);
+  }
+  return o;
+}
+
+function forget(img: HTMLImageElement): void {
+  waiting.delete(img);
+  watchedBy.get(img)?.unobserve(img);
+  watchedBy.delete(img);
 }
 
 function put(img: HTMLImageElement, src: string): void {
@@ -45,7 +60,10 @@ function put(img: HTMLImageElement, src: string): void {
   }
   waiting.set(img, src);
   img.dataset.src = src;
-  watcher().observe(img);
+  if (watchedBy.has(img)) return;
+  const o = watcher(img);
+  watchedBy.set(img, o);
+  o.observe(img);
 }
 
 /** An `error` handler for a card picture: one the server cannot deliver gives way to `picture`. */
@@ -65,7 +83,6 @@ export const vLazySrc: Directive<HTMLImageElement, string> = {
     if (value !== oldValue) put(img, value);
   },
   beforeUnmount(img) {
-    waiting.delete(img);
-    observer?.unobserve(img);
+    forget(img);
   },
 };
