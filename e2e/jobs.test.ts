@@ -52,6 +52,32 @@ async function switchTab(a: AppHandle, route: string): Promise<void> {
 
 const pages = async (a: AppHandle): Promise<ReceivedRequest[]> => a.server.received('Company/GetPageData');
 
+type Rows = ReturnType<AppHandle['page']['locator']>;
+
+/**
+ * What each drawn row of a windowed list shows: the position its place on the track stands for, its
+ * top from the top of the list's visible part, whether it is in view, its name, and its picture's
+ * address (`src`) or the address waiting to be set (`waiting`).
+ */
+function drawnRows(list: Rows) {
+  return list.evaluate((el) => {
+    const pitch = el.querySelector('.probe')!.getBoundingClientRect().height;
+    const box = el.getBoundingClientRect();
+    return [...el.querySelectorAll<HTMLElement>('.row:not(.off)')].map((row) => {
+      const r = row.getBoundingClientRect();
+      const img = row.querySelector('img')!;
+      return {
+        index: Math.round(Number(/translateY\(([\d.]+)px\)/.exec(row.style.transform)?.[1]) / pitch),
+        top: r.top - box.top,
+        inView: r.bottom > box.top && r.top < box.bottom,
+        name: row.querySelector('.name')!.textContent,
+        src: img.getAttribute('src'),
+        waiting: img.dataset.src ?? null,
+      };
+    });
+  });
+}
+
 /** The find-work tab with its pages up to `last` loaded by scrolling to the end of each (1: the first only). */
 async function findWorkPaged(last: number) {
   const a = await start();
@@ -227,22 +253,7 @@ describe('find-work tab', () => {
       (Page) =>
         pageData(db, { Page, Filter: { SortType: 0 } })!.Data as { CompanyName: string; Icon: string }[],
     );
-    /** What each drawn row shows, by the position its place on the track stands for. */
-    const drawn = () =>
-      list.evaluate((el) => {
-        const pitch = el.querySelector('.probe')!.getBoundingClientRect().height;
-        const box = el.getBoundingClientRect();
-        return [...el.querySelectorAll<HTMLElement>('.row:not(.off)')].map((row) => {
-          const r = row.getBoundingClientRect();
-          const img = row.querySelector('img')!;
-          return {
-            index: Math.round(Number(/translateY\(([\d.]+)px\)/.exec(row.style.transform)?.[1]) / pitch),
-            inView: r.bottom > box.top && r.top < box.bottom,
-            name: row.querySelector('.name')!.textContent,
-            src: img.getAttribute('src') ?? img.dataset.src ?? '',
-          };
-        });
-      });
+    const drawn = () => drawnRows(list);
     // A quick run down the list, 90 px a frame, looked at every few frames, then at rest.
     for (let step = 0; step < 40; step++) {
       await list.evaluate((el) => new Promise((r) => requestAnimationFrame(() => r((el.scrollTop += 90)))));
@@ -251,9 +262,9 @@ describe('find-work tab', () => {
         if (!row.inView) continue;
         const record = records[row.index];
         expect(row.name, `row ${row.index}`).toBe(record.CompanyName);
-        if (record.Icon !== '')
-          expect(row.src.endsWith(record.Icon), `picture of row ${row.index}`).toBe(true);
-        else expect(row.src, `picture of row ${row.index}`).not.toContain('pictures/');
+        const src = row.src ?? row.waiting ?? '';
+        if (record.Icon !== '') expect(src.endsWith(record.Icon), `picture of row ${row.index}`).toBe(true);
+        else expect(src, `picture of row ${row.index}`).not.toContain('pictures/');
       }
     }
     await a.page.waitForTimeout(500);
@@ -271,15 +282,7 @@ describe('find-work tab', () => {
         (r) => r.CompanyName,
       ),
     );
-    /** The positions the drawn rows stand for, each with the name it shows. */
-    const drawn = () =>
-      list.evaluate((el) => {
-        const pitch = el.querySelector('.probe')!.getBoundingClientRect().height;
-        return [...el.querySelectorAll<HTMLElement>('.row:not(.off)')].map((row) => ({
-          index: Math.round(Number(/translateY\(([\d.]+)px\)/.exec(row.style.transform)?.[1]) / pitch),
-          name: row.querySelector('.name')!.textContent,
-        }));
-      });
+    const drawn = () => drawnRows(list);
     const pitch = await list.evaluate((el) => el.querySelector('.probe')!.getBoundingClientRect().height);
     const screen = await list.evaluate((el) => el.clientHeight);
     /** Once at rest, every drawn row shows its own position; gives the first and last drawn. */
@@ -315,15 +318,9 @@ describe('find-work tab', () => {
     // More than four screens ahead of the first one.
     expect(top.last * pitch).toBeGreaterThan(5 * screen);
     // The pictures of the cards just below the list's visible part are on their way already.
-    const belowShown = await list.evaluate((el) => {
-      const bottom = el.getBoundingClientRect().bottom;
-      return [...el.querySelectorAll<HTMLElement>('.row:not(.off)')]
-        .filter(
-          (row) =>
-            row.getBoundingClientRect().top >= bottom && row.getBoundingClientRect().top < bottom + 150,
-        )
-        .map((row) => row.querySelector('img')!.getAttribute('src'));
-    });
+    const belowShown = (await drawn())
+      .filter((r) => r.top >= screen && r.top < screen + 150)
+      .map((r) => r.src);
     expect(belowShown.length).toBeGreaterThan(0);
     for (const src of belowShown) expect(src).not.toBeNull();
 
