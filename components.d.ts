@@ -18,6 +18,7 @@ declare module 'vue' {
     EmojiPanel: typeof import('./src/components/chat/EmojiPanel.vue')['default']
     FilterDropdown: typeof import('./src/components/job/FilterDropdown.vue')['default']
     FooterList: typeof import('./src/components/fullTime/FooterList.vue')['default']
+    FreeField: typeof import('./src/components/account/FreeField.vue')['default']
     FullTimeCard: typeof import('./src/components/fullTime/FullTimeCard.vue')['default']
     JobCard: typeof import('./src/components/job/JobCard.vue')['default']
     ListFooter: typeof import('./src/components/fullTime/ListFooter.vue')['default']
