@@ -53,11 +53,22 @@ export function mergeUserRecord(stored: unknown, fresh: UserInfo): UserInfo {
   return { ...(isRecord(stored) ? stored : {}), ...fresh };
 }
 
+export interface SignUpOptions {
+  /**
+   * The lists raise the count for both outcomes: set by the position detail, whose lists below count
+   * a sign-up from there as new even when the server already had it. A list's own outcome 2 keeps it.
+   */
+  raiseEither?: boolean;
+}
+
 /**
  * `onSigned` runs after outcome 1 ('signed') and outcome 2 ('already'), once the record is stored
  * and announced (the lists mark themselves from the announcement); the detail marks its own bar there.
  */
-export function useSignUp(onSigned: (record: CompanyRecord, outcome: SignUpOutcome) => void): SignUpFlow {
+export function useSignUp(
+  onSigned: (record: CompanyRecord, outcome: SignUpOutcome) => void,
+  opts: SignUpOptions = {},
+): SignUpFlow {
   const selectCompany = ref<CompanyRecord | null>(null) as Ref<CompanyRecord | null>;
   const clientName = ref('');
   const appContext = getCurrentInstance()?.appContext ?? null;
@@ -80,7 +91,8 @@ export function useSignUp(onSigned: (record: CompanyRecord, outcome: SignUpOutco
     const kept = appendEnroll(record);
     if (!kept) showToast({ title: MARK_NOT_KEPT, icon: 'none' });
     else if (text) showToast({ title: text, icon: 'none' });
-    events.emit(POSITION_SIGNED, { id: record.Id, raise: outcome === 'signed' } satisfies PositionSigned);
+    const raise = opts.raiseEither === true || outcome === 'signed';
+    events.emit(POSITION_SIGNED, { id: record.Id, raise } satisfies PositionSigned);
     onSigned(record, outcome);
   }
 

@@ -5,6 +5,9 @@ import { deferred, http, settle } from '@/test/fakeHttp';
 import { getStorageSync, setStorageSync } from '@/platform/storage';
 import { makePhoneCall } from '@/platform/phone';
 import { settings } from '@/settings';
+import { POSITION_SIGNED, type PositionSigned } from '@/composables/useSignUp';
+import { markSigned } from '@/jobs/positions';
+import type { CompanyRecord } from '@/utils/records';
 import Detail from './positionDetail.vue';
 // Loaded ahead: the first transform of the kit's dialog would outlast a test's wait.
 import '@/components/job/NameDialog.vue';
@@ -325,6 +328,24 @@ describe('sign-up and going back', () => {
     expect(Array.isArray(stored) ? stored.map((r: { Id: number }) => r.Id) : []).toEqual(told ? [7] : []);
     // Only what the marks need is kept: the id and what a card shows, not the long texts.
     if (told) expect(Object.keys((stored as object[])[0])).not.toContain('CompanyContent');
+  });
+
+  it.each([
+    ['a new sign-up', { Code: 1, Data: 5, FailMessage: '' }],
+    ['one the server already had', { Code: 0, Data: null, FailMessage: '您已报名过该岗位' }],
+  ])('back on the list after %s, its card shows "已报名" and a count one higher', async (_n, reply) => {
+    logIn();
+    shell.setBelow({ isShow: ref(true), topIsSign: ref(false) });
+    let card: CompanyRecord = record();
+    const mark = (s: PositionSigned) => (card = markSigned([card], s.id, s.raise)[0]);
+    shell.events.on(POSITION_SIGNED, mark);
+    serve();
+    http.on('POST Apply/Apply', () => reply);
+    const w = await open();
+    await w.find('.apply').trigger('click');
+    await settle();
+    shell.events.off(POSITION_SIGNED, mark);
+    expect([card.IsSign, card.Scale]).toEqual([1, 13]);
   });
 
   it('tells the page below not to reload when the user goes back', async () => {
