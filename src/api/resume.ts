@@ -52,6 +52,8 @@ export interface Vitae {
 export interface LoadedVitae {
   vitae: Vitae;
   record: Record<string, unknown>;
+  /** Whether the reply carried each entry list at all (the view reads a missing one as empty). */
+  listed: { education: boolean; work: boolean };
 }
 
 /** One row of the recruiter's sign-up lists. */
@@ -184,7 +186,9 @@ const dataOf = (a: Answer<DataEnvelope>): unknown => (a.kind === 'answered' ? a.
 /** `myVitae/infoByAccountId`: the user's résumé by its key; null without a résumé in the reply. */
 export async function vitaeById(id: number): Promise<LoadedVitae | null> {
   const data = dataOf(await dataGet('myVitae/infoByAccountId', { id }));
-  return isRecord(data) ? { vitae: toVitae(data), record: data } : null;
+  if (!isRecord(data)) return null;
+  const listed = { education: Array.isArray(data.educationAgoList), work: Array.isArray(data.jobAgoList) };
+  return { vitae: toVitae(data), record: data, listed };
 }
 
 /** The body of `myVitae/save`; absent members are left out of the JSON. */

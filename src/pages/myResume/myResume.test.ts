@@ -109,6 +109,24 @@ describe('résumé overview', () => {
     },
   );
 
+  it.each([
+    ['absent', undefined, [], false, true],
+    ['null', null, [work(1)], false, true],
+    ['not a list', { 0: education(1) }, undefined, false, false],
+  ])(
+    'a reply whose education list is %s offers no "添加" for it',
+    async (_n, educations, works, addE, addW) => {
+      vitae = { id: 100, clientName: '周新', sex: 1, educationState: 1 };
+      if (educations !== undefined) vitae.educationAgoList = educations;
+      if (works !== undefined) vitae.jobAgoList = works;
+      const w = await open({ id: '100' });
+      expect(w.find('[data-test="add-education"]').exists()).toBe(addE);
+      expect(w.find('[data-test="add-work"]').exists()).toBe(addW);
+      // Without entries the time line still says so.
+      expect(w.find('.time-line__item--empty').text()).toBe('暂无');
+    },
+  );
+
   it('draws the time lines: missing dates read "未填", empty texts "无", an empty list "暂无"', async () => {
     vitae!.educationAgoList = [education(1, { enterYear: '', graduateYear: null, experience: '' })];
     vitae!.jobAgoList = [
