@@ -9,6 +9,7 @@ import { roomIdOf, sameId } from '@/chat/ids';
 import { onMessageNotice } from '@/chat/socket';
 import { serverPicture } from '@/utils/request';
 import { KEYS, writeKey } from '@/utils/storage';
+import { useLatestReply } from './useLatestReply';
 
 /** A message as the list shows it: the record, with the shown text of a text and the size of a picture. */
 export type ShownMessage = ChatMessage & { html?: string; size?: Size | null; src?: string };
@@ -55,11 +56,9 @@ export function useChatRoom(opts: RoomOptions) {
   const timers = new Set<ReturnType<typeof setTimeout>>();
   let closed = false;
   // Each kind of fetch numbers its requests; a reply older than one already applied is dropped.
-  let newerSeq = 0;
-  let newerApplied = 0;
-  let olderSeq = 0;
-  let olderApplied = 0;
-  let firstSeq = 0;
+  const newerReplies = useLatestReply('applied');
+  const olderReplies = useLatestReply('applied');
+  const firstReplies = useLatestReply();
 
   function later(ms: number, fn: () => void): void {
     const t = setTimeout(() => {
@@ -107,12 +106,12 @@ export function useChatRoom(opts: RoomOptions) {
 
   async function getMsgList(): Promise<void> {
     isFirst.value = true;
-    const seq = ++firstSeq;
+    const ticket = firstReplies.begin();
     const pending = roomHistory(query());
     opts.view.toEnd();
     scrollAnimation.value = true;
     const page = await pending;
-    if (closed || seq !== firstSeq || !page) return;
+    if (closed || !page || !ticket.take()) return;
     shown.clear();
     if (page.messages.length) {
       frontTime.value = page.messages[0].time;
@@ -130,12 +129,11 @@ export function useChatRoom(opts: RoomOptions) {
 
   async function getChatRecordList(): Promise<void> {
     const last = msgList.value[msgList.value.length - 1];
-    const seq = ++newerSeq;
+    const ticket = newerReplies.begin();
     const pending = roomHistory(query(last && last.time ? { newTime: last.time } : {}));
     isHistoryLoading.value = false;
     const page = await pending;
-    if (closed || !page || seq < newerApplied) return;
-    newerApplied = seq;
+    if (closed || !page || !ticket.take()) return;
     adopt(page.roomId);
     loadingOlder.value = false;
     const added = fresh(page);
@@ -160,13 +158,12 @@ export function useChatRoom(opts: RoomOptions) {
   }
 
   async function fetchOlder(anchor: number): Promise<void> {
-    const seq = ++olderSeq;
+    const ticket = olderReplies.begin();
     const pending = roomHistory(query({ frontTime: frontTime.value }));
     isHistoryLoading.value = false;
     const page = await pending;
     // A failed fetch leaves the indicator up until the room's next fetch completes.
-    if (closed || !page || seq < olderApplied) return;
-    olderApplied = seq;
+    if (closed || !page || !ticket.take()) return;
     if (page.messages.length) frontTime.value = page.messages[0].time;
     const added = fresh(page);
     opts.view.keepInPlace(anchor, () => {

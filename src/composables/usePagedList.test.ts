@@ -78,6 +78,17 @@ describe('cursor paging', () => {
     expect(pager.nextPage.value).toBe(0);
   });
 
+  it('a reply dropped by a reset that no load followed says the fresh list is owed', async () => {
+    const { pager } = cursorList();
+    let answerOld!: (r: PageResult<unknown>) => void;
+    const old = pager.loadNext(() => new Promise((done) => (answerOld = done)));
+    pager.reset();
+    answerOld({ rows: rows(7), nextPage: 2 });
+    expect(await old).toBe('owed');
+    expect(pager.list.value).toEqual([]);
+    expect(pager.loading.value).toBe(false);
+  });
+
   it('two lists keep their own cursors', async () => {
     const a = cursorList();
     const b = cursorList();

@@ -3,6 +3,7 @@
 // starts a new generation: replies of loads that a newer one has superseded are dropped, so rows of
 // two loads are never mixed, and a page is never asked for twice at once.
 import { ref, shallowRef, type Ref, type ShallowRef } from 'vue';
+import { useLatestReply } from './useLatestReply';
 
 /** What one page's reply gave: its rows and the total count (null when the reply had none). */
 export interface PageResult<T> {
@@ -12,8 +13,12 @@ export interface PageResult<T> {
   nextPage?: number;
 }
 
-/** 'ended': a cursor list whose server said there is no further page; nothing was asked. */
-export type LoadOutcome = 'applied' | 'stale' | 'failed' | 'busy' | 'ended';
+/**
+ * 'ended': a cursor list whose server said there is no further page; nothing was asked.
+ * 'stale': dropped for a newer load on its way. 'owed': dropped by a reset that no load has followed
+ * yet: the caller asks for the fresh list, or it stays empty with nothing on its way.
+ */
+export type LoadOutcome = 'applied' | 'stale' | 'owed' | 'failed' | 'busy' | 'ended';
 
 export interface PagedList<T> {
   list: ShallowRef<T[]>;
@@ -58,10 +63,10 @@ export function usePagedList<T>(opts: PagedListOptions<T>): PagedList<T> {
   const list = shallowRef<T[]>([]);
   const nextPage = ref(1);
   const loading = ref(false);
-  let generation = 0;
+  const latest = useLatestReply();
 
   function reset(o: { keepRows?: boolean } = {}): void {
-    generation += 1;
+    latest.supersede();
     loading.value = false;
     nextPage.value = 1;
     if (!o.keepRows) list.value = [];
@@ -73,16 +78,17 @@ export function usePagedList<T>(opts: PagedListOptions<T>): PagedList<T> {
     o: { replace?: boolean } = {},
   ): Promise<LoadOutcome> {
     if (loading.value) return 'busy';
-    const mine = generation;
+    const mine = latest.begin();
     loading.value = true;
     let result: PageResult<unknown>;
     try {
       result = await fetch();
     } catch {
-      if (mine === generation) loading.value = false;
-      return mine === generation ? 'failed' : 'stale';
+      if (!mine.take()) return mine.owed ? 'owed' : 'stale';
+      loading.value = false;
+      return 'failed';
     }
-    if (mine !== generation) return 'stale';
+    if (!mine.take()) return mine.owed ? 'owed' : 'stale';
     loading.value = false;
     if (result.nextPage !== undefined) {
       // The server's cursor; anything but a page ahead of this one ends the list, so a server that

@@ -14,6 +14,7 @@ import {
   type Placement,
   type Rect,
 } from './geometry';
+import { useLatestReply } from '@/composables/useLatestReply';
 
 export interface CropOptions {
   /** Canvas size in CSS pixels. */
@@ -93,7 +94,7 @@ export function createCropEngine(canvas: HTMLCanvasElement, options: CropOptions
   let lim: Limits | null = null;
   let place: Placement | null = null;
   let gesture: Gesture | null = null;
-  let loadSeq = 0;
+  const latestPick = useLatestReply();
 
   function draw(): void {
     const ctx = canvas.getContext('2d');
@@ -143,10 +144,10 @@ export function createCropEngine(canvas: HTMLCanvasElement, options: CropOptions
 
   return {
     async load(src) {
-      const seq = ++loadSeq;
+      const ticket = latestPick.begin();
       const picture = await loadImage(src);
       // A later pick wins over a slower earlier one.
-      if (seq !== loadSeq) return;
+      if (!ticket.take()) return;
       img = picture;
       lim = limits(picture.naturalWidth, picture.naturalHeight, cut, enlarge);
       place = initialPlacement(picture.naturalWidth, picture.naturalHeight, cut, lim);
