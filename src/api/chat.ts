@@ -186,7 +186,20 @@ export async function storeMessage(m: OutgoingMessage): Promise<SendResult> {
     : { stored: false };
 }
 
+/** `url` is the address the server gave the file, or "" when its reply named none that may be passed on. */
 export type UploadResult = { stored: true; roomId: unknown; url: string } | { stored: false };
+
+// The partner's app shows what the announcement carries: only a path below the server root or an
+// http(s) address goes on; a script or data address, a number or nothing is no address.
+function servedAddress(v: unknown): string {
+  if (typeof v !== 'string' || v.trim() === '') return '';
+  try {
+    const { protocol } = new URL(v, 'http://server.invalid/');
+    return protocol === 'http:' || protocol === 'https:' ? v : '';
+  } catch {
+    return '';
+  }
+}
 
 /**
  * Uploads a picture (stored as a message by the server) or a recording (named by the voice message
@@ -211,5 +224,5 @@ export async function uploadChatFile(
   });
   if (answer.kind !== 'answered' || answer.env.Code !== 1 || !isRecord(answer.env.Data))
     return { stored: false };
-  return { stored: true, roomId: answer.env.Data.roomId, url: asText(answer.env.Data.url) };
+  return { stored: true, roomId: answer.env.Data.roomId, url: servedAddress(answer.env.Data.url) };
 }

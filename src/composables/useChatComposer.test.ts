@@ -184,6 +184,24 @@ describe('pictures', () => {
     expect(announced).toEqual([expect.objectContaining({ roomId: 7, sendType: 'img' })]);
     expect(room.getChatRecordList).toHaveBeenCalledTimes(1);
   });
+  it.each([
+    ["the server's address when the reply has one", 'uploads/p.png', 'uploads/p.png'],
+    ["the picture's own path when the reply names only the room", '', 'picked'],
+  ])("announces as a picture's content %s", async (_n, url, content) => {
+    const { composer } = open();
+    let done: (r: UploadResult) => void = () => undefined;
+    api.uploadChatFile.mockImplementation(() => new Promise((r) => (done = r)));
+    pickFiles([picture(100)]);
+    await composer.getImage('album');
+    const path = composer.outbox.value[0].path;
+    expect(path).not.toBe('');
+    vi.useFakeTimers();
+    done({ stored: true, roomId: 7, url });
+    await vi.advanceTimersByTimeAsync(300);
+    expect(announced).toEqual([
+      { roomId: 7, sendId: '1001', sendType: 'img', content: content === 'picked' ? path : content },
+    ]);
+  });
 });
 
 describe('hold to talk', () => {

@@ -120,8 +120,11 @@ export function useChatComposer(opts: ComposerOptions) {
       settle(entry, false);
       return;
     }
+    // A reply without the picture's address (one that names only the room) still tells the partner
+    // something to show: the picture's own path.
+    const content = r.url !== '' ? r.url : entry.path;
     room.later(300, () => {
-      announce(r.roomId, 'img', r.url);
+      announce(r.roomId, 'img', content);
       void room.getChatRecordList();
       settle(entry, true);
     });
