@@ -1,13 +1,15 @@
 // The one stand-in for @/shell in component tests: the page hooks are collected so a test can run them
 // in the order the shell would, every navigation and ui call is a spy, and the page-to-page members
-// (exposed members, the page below) are played by the test. Use it as
-//   const shell = await vi.hoisted(async () => (await import('@/test/fakeShell')).fakeShell());
-//   vi.mock('@/shell', () => shell.mock);
-//   vi.mock('@/shell/ui', () => shell.mock);   // for code that shows modals through the server client
-// The spies are reachable as `shell.mock.navigateTo` and as `shell.navigateTo`.
+// (exposed members, the page below) are played by the test. Page tests use the shared one through
+// `mountPage()` (src/test/mountPage.ts):
+//   vi.mock('@/shell', async () => (await import('@/test/fakeShell')).shellModule());
+//   vi.mock('@/shell/ui', async () => (await import('@/test/fakeShell')).shellModule());
+// and read it as `shell` from '@/test/mountPage'. A test of its own may still make one with
+// `fakeShell()`. The spies are reachable as `shell.mock.navigateTo` and as `shell.navigateTo`.
 import { vi, type Mock } from 'vitest';
 import type { Ref } from 'vue';
 import { EventBus } from '@/shell/events';
+import { ROUTES } from '@/shell/routes';
 
 type Hook = (...args: unknown[]) => unknown;
 
@@ -113,8 +115,17 @@ export function fakeShell() {
       rpxToPx: (n: number) => n / 2,
       TOAST_DURATION: 1500,
       events,
+      ROUTES,
     },
   };
 }
 
 export type FakeShell = ReturnType<typeof fakeShell>;
+
+/** The fake shell of the page tests: one per test file, reset before each test by `mountPage`'s set-up. */
+export const pageShell = fakeShell();
+
+/** The module `@/shell` (and `@/shell/ui`) as the page tests see it. */
+export function shellModule(): FakeShell['mock'] {
+  return pageShell.mock;
+}

@@ -1,8 +1,17 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { mount, type VueWrapper } from '@vue/test-utils';
-import { http, settle, deferred, type FakeRequest } from '@/test/fakeHttp';
-import { getStorageSync, setStorageSync } from '@/platform/storage';
-import { resetPageThrottles } from '@/utils/util';
+import { describe, expect, it, vi } from 'vitest';
+import type { VueWrapper } from '@vue/test-utils';
+import {
+  deferred,
+  http,
+  logInAs,
+  mountPage,
+  seedKey,
+  settle,
+  shell,
+  storedValue,
+  type FakeRequest,
+} from '@/test/mountPage';
+import { KEYS } from '@/utils/storage';
 import { settings } from '@/settings';
 import { opensHome, prefetchHome, takeHomePrefetch } from '@/jobs/homePrefetch';
 import { MARK_NOT_KEPT, POSITION_SIGNED } from '@/composables/useSignUp';
@@ -11,10 +20,10 @@ import Index from './index.vue';
 // Loaded ahead: the first transform of the kit's dialog would outlast a test's wait.
 import '@/components/job/NameDialog.vue';
 
-const shell = await vi.hoisted(async () => (await import('@/test/fakeShell')).fakeShell());
-vi.mock('@/shell', () => shell.mock);
-vi.mock('@/shell/ui', () => shell.mock);
+vi.mock('@/shell', async () => (await import('@/test/fakeShell')).shellModule());
+vi.mock('@/shell/ui', async () => (await import('@/test/fakeShell')).shellModule());
 vi.mock('@/platform/http', async () => (await import('@/test/fakeHttp')).httpModule());
+vi.mock('@/platform/socket', async () => (await import('@/test/fakeSocket')).socketModule());
 
 const hot = (over: Record<string, unknown> = {}) => ({
   Id: 7,
@@ -33,9 +42,7 @@ const hot = (over: Record<string, unknown> = {}) => ({
 const user = { Id: 1001, ClientName: '王芳', RoleId: 2, myVitae: { id: 5 }, isAuthentication: 1 };
 
 function logIn(info: Record<string, unknown> = user): void {
-  setStorageSync('isLogin', true);
-  setStorageSync('user_id', 1001);
-  setStorageSync('userInfo', info);
+  logInAs(info, { userId: 1001 });
 }
 
 function serve(rows: unknown[] = [hot()]): void {
@@ -52,30 +59,12 @@ function serve(rows: unknown[] = [hot()]): void {
   }));
 }
 
-let wrapper: VueWrapper | null = null;
-
 async function open(): Promise<VueWrapper> {
-  wrapper = mount(Index, { attachTo: document.body });
-  await shell.fire('load', {});
-  await shell.fire('show');
-  await shell.fire('ready');
-  await settle();
-  return wrapper;
+  // The home tab opens for nobody as for a user: whoever a test logged in stays.
+  return (await mountPage(Index, { user: null, mount: { attachTo: document.body } })).wrapper;
 }
 
 const card = (w: VueWrapper) => w.find('.job-card');
-
-beforeEach(() => {
-  shell.reset();
-  http.reset();
-  resetPageThrottles();
-});
-
-afterEach(() => {
-  wrapper?.unmount();
-  wrapper = null;
-  document.body.innerHTML = '';
-});
 
 describe('home tab loading', () => {
   it('asks for the banners and the first page of hot positions, and draws a card per position', async () => {
@@ -107,7 +96,7 @@ describe('home tab loading', () => {
   });
 
   it('marks a card signed up when the stored list holds the same id, whoever stored it', async () => {
-    setStorageSync('free_enroll', [{ Id: 8 }, { Id: '7' }]);
+    seedKey(KEYS.freeEnroll, [{ Id: 8 }, { Id: '7' }]);
     serve([hot(), hot({ Id: 8 })]);
     const w = await open();
     const cards = w.findAll('.job-card');
@@ -174,9 +163,11 @@ describe('home tab banner while its list is on the way', () => {
     http.on('GET Banner/GetList', () => slow.promise);
     vi.useFakeTimers();
     try {
-      wrapper = mount(Index, { attachTo: document.body });
-      await shell.fire('load', {});
-      await shell.fire('show');
+      const { wrapper } = await mountPage(Index, {
+        user: null,
+        hooks: ['load', 'show'],
+        mount: { attachTo: document.body },
+      });
       await vi.advanceTimersByTimeAsync(1000);
       // The built-in picture would take the network from the server's list and picture.
       expect(srcs(wrapper)).toEqual([]);
@@ -301,7 +292,7 @@ describe('sign-up from a card', () => {
     expect(toasts).toEqual(want.toast === null ? [] : [want.toast]);
     expect(card(w).find('.signed').exists()).toBe(want.signed);
     expect(card(w).find('.count').text()).toBe(`(已报名${want.count})`);
-    const stored = getStorageSync('free_enroll');
+    const stored = storedValue(KEYS.freeEnroll);
     expect(Array.isArray(stored) && stored.some((r: { Id: number }) => r.Id === 7)).toBe(want.stored);
     // The sign-up does not open the detail.
     expect(shell.navigateTo).not.toHaveBeenCalled();
@@ -318,7 +309,7 @@ describe('sign-up from a card', () => {
     const toasts = shell.showToast.mock.calls.map((c) => (c as unknown as [{ title: string }])[0].title);
     expect(toasts).toEqual([MARK_NOT_KEPT]);
     expect(card(w).find('.signed').exists()).toBe(true);
-    expect(getStorageSync('free_enroll')).toBe('');
+    expect(storedValue(KEYS.freeEnroll)).toBe('');
   });
 
   it('appends each sign-up to the list as stored when its reply arrives', async () => {
@@ -334,7 +325,7 @@ describe('sign-up from a card', () => {
     replies[1].resolve({ Code: 1, Data: 2 });
     replies[0].resolve({ Code: 1, Data: 1 });
     await settle();
-    expect((getStorageSync('free_enroll') as { Id: number }[]).map((r) => r.Id)).toEqual([8, 7]);
+    expect((storedValue(KEYS.freeEnroll) as { Id: number }[]).map((r) => r.Id)).toEqual([8, 7]);
   });
 
   it('opens the SMS log-in page and sends nothing while logged out', async () => {
@@ -393,7 +384,7 @@ describe('name dialog', () => {
     const change = http.sent('GET Client/UpdateNameById/1001')[0] as FakeRequest;
     expect(change.query).toEqual({ name: ' 张 三' });
     expect(http.sent('GET Client/GetModel')[0].query).toEqual({ id: '1001' });
-    expect(getStorageSync('userInfo')).toEqual({
+    expect(storedValue(KEYS.userInfo)).toEqual({
       Id: 1001,
       ClientName: ' 张 三',
       RoleId: 2,
@@ -436,7 +427,7 @@ describe('name dialog', () => {
     await settle();
     expect(dialog()).toBeNull();
     expect(http.sent('POST Apply/Apply')).toEqual([]);
-    expect((getStorageSync('userInfo') as { ClientName: string }).ClientName).toBe('');
+    expect((storedValue(KEYS.userInfo) as { ClientName: string }).ClientName).toBe('');
   });
 });
 
@@ -518,8 +509,8 @@ describe('city dialog', () => {
     ['is the same', { city: '广州市' }, { city: '广州市' }, false],
     ['is unknown', { city: '深圳市' }, '', false],
   ])('when the current city %s', async (_name, address, current, asks) => {
-    setStorageSync('address', address);
-    if (current) setStorageSync('currentAddress', current);
+    seedKey(KEYS.address, address);
+    if (current) seedKey(KEYS.currentAddress, current);
     serve();
     await open();
     if (!asks) {
@@ -530,15 +521,15 @@ describe('city dialog', () => {
       title: '提示',
       content: '系统检测到您当前所在的城市为【广州市】和您选择的城市不相同，是否替换为您所在的城市？',
     });
-    expect(getStorageSync('address')).toEqual({ city: '广州市' });
+    expect(storedValue(KEYS.address)).toEqual({ city: '广州市' });
   });
 
   it('leaves the chosen city on cancel', async () => {
-    setStorageSync('address', { city: '深圳市', cityId: 4403, typed: 1 });
-    setStorageSync('currentAddress', { city: '广州市' });
+    seedKey(KEYS.address, { city: '深圳市', cityId: 4403, typed: 1 });
+    seedKey(KEYS.currentAddress, { city: '广州市' });
     shell.showModal.mockImplementation(async () => ({ confirm: false, cancel: true }));
     serve();
     await open();
-    expect(getStorageSync('address')).toEqual({ city: '深圳市', cityId: 4403, typed: 1 });
+    expect(storedValue(KEYS.address)).toEqual({ city: '深圳市', cityId: 4403, typed: 1 });
   });
 });

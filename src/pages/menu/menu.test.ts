@@ -1,18 +1,26 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { mount, type DOMWrapper, type VueWrapper } from '@vue/test-utils';
-import { deferred, http, settle, type FakeRequest } from '@/test/fakeHttp';
-import { getStorageSync, setStorageSync } from '@/platform/storage';
-import { resetPageThrottles } from '@/utils/util';
-import { storage } from '@/utils/storage';
+import { describe, expect, it, vi } from 'vitest';
+import type { DOMWrapper, VueWrapper } from '@vue/test-utils';
+import {
+  deferred,
+  http,
+  logInAs,
+  mountPage,
+  seedKey,
+  settle,
+  shell,
+  storedValue,
+  type FakeRequest,
+} from '@/test/mountPage';
+import { KEYS } from '@/utils/storage';
 import { POSITION_SIGNED } from '@/composables/useSignUp';
 import Menu from './menu.vue';
 // Loaded ahead: the first transform of the kit's dialog would outlast a test's wait.
 import '@/components/job/NameDialog.vue';
 
-const shell = await vi.hoisted(async () => (await import('@/test/fakeShell')).fakeShell());
-vi.mock('@/shell', () => shell.mock);
-vi.mock('@/shell/ui', () => shell.mock);
+vi.mock('@/shell', async () => (await import('@/test/fakeShell')).shellModule());
+vi.mock('@/shell/ui', async () => (await import('@/test/fakeShell')).shellModule());
 vi.mock('@/platform/http', async () => (await import('@/test/fakeHttp')).httpModule());
+vi.mock('@/platform/socket', async () => (await import('@/test/fakeSocket')).socketModule());
 
 /** Row pitch in px the tests lay the list out with, and the list window's height. */
 const PITCH = 160;
@@ -53,8 +61,6 @@ function serve(total: number, opts: { cities?: unknown } = {}) {
 const pages = () =>
   http.sent('POST Company/GetPageData').map((r) => r.body as { Page: number; Filter: unknown });
 
-let wrapper: VueWrapper | null = null;
-
 function layout(): void {
   vi.spyOn(HTMLElement.prototype, 'getBoundingClientRect').mockImplementation(function (this: HTMLElement) {
     const h = this.classList.contains('probe') ? PITCH : 0;
@@ -64,7 +70,7 @@ function layout(): void {
 
 async function open(): Promise<VueWrapper> {
   layout();
-  wrapper = mount(Menu, { attachTo: document.body });
+  const { wrapper } = await mountPage(Menu, { user: null, hooks: [], mount: { attachTo: document.body } });
   const list = wrapper.find('.list-area').element as HTMLElement;
   Object.defineProperty(list, 'clientHeight', { configurable: true, get: () => VIEW });
   Object.defineProperty(list, 'scrollHeight', {
@@ -113,18 +119,6 @@ async function pickMenu(w: VueWrapper, menu: number, label: string): Promise<voi
   await row.trigger('click');
   await settle();
 }
-
-beforeEach(() => {
-  shell.reset();
-  http.reset();
-  resetPageThrottles();
-});
-
-afterEach(() => {
-  wrapper?.unmount();
-  wrapper = null;
-  document.body.innerHTML = '';
-});
 
 describe('paging against ResultCount', () => {
   it.each([
@@ -187,8 +181,8 @@ describe('paging against ResultCount', () => {
 
   it('writes the rows ahead of the window frame by frame, each with its own texts, picture and sign-up state', async () => {
     // Every third position has a picture of its own, every fourth is signed up already.
-    setStorageSync(
-      storage.FREE_ENROLL_KEY,
+    seedKey(
+      KEYS.freeEnroll,
       Array.from({ length: 250 }, (_, i) => ({ Id: 4 * (i + 1) })),
     );
     http.on('POST Company/GetPageData', (req) => {
@@ -383,7 +377,7 @@ describe('shows', () => {
   });
 
   it('keeps filters, pages and scroll position on return from a detail, and marks the opened position', async () => {
-    setStorageSync('isLogin', true);
+    seedKey(KEYS.isLogin, true);
     serve(100);
     const w = await open();
     await pickMenu(w, 2, '正式工');
@@ -414,9 +408,7 @@ describe('shows', () => {
 
 describe('sign-up and pull-down', () => {
   it('signs up from a card and marks every row of that position', async () => {
-    setStorageSync('isLogin', true);
-    setStorageSync('user_id', 1001);
-    setStorageSync('userInfo', { Id: 1001, ClientName: '王芳' });
+    logInAs({ Id: 1001, ClientName: '王芳' });
     serve(45);
     http.on('POST Apply/Apply', () => ({ Code: 1, Data: 9, FailMessage: '' }));
     const w = await open();
@@ -424,7 +416,7 @@ describe('sign-up and pull-down', () => {
     await settle();
     expect(http.sent('POST Apply/Apply')[0].body).toEqual({ ClientId: 1001, CompanyId: 2 });
     expect(w.findAll('.job-card')[1].find('.signed').exists()).toBe(true);
-    expect((getStorageSync('free_enroll') as { Id: number }[]).map((r) => r.Id)).toEqual([2]);
+    expect((storedValue(KEYS.freeEnroll) as { Id: number }[]).map((r) => r.Id)).toEqual([2]);
     // The next page keeps the mark: the whole list is marked again from the stored list.
     await scrollToEnd(w);
     await scrollTo(w, 0);

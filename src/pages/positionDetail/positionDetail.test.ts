@@ -1,8 +1,8 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { mount, type VueWrapper } from '@vue/test-utils';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import type { VueWrapper } from '@vue/test-utils';
 import { ref } from 'vue';
-import { deferred, http, settle } from '@/test/fakeHttp';
-import { getStorageSync, setStorageSync } from '@/platform/storage';
+import { deferred, http, logInAs, mountPage, seedKey, settle, shell, storedValue } from '@/test/mountPage';
+import { KEYS } from '@/utils/storage';
 import { makePhoneCall } from '@/platform/phone';
 import { settings } from '@/settings';
 import { POSITION_SIGNED, type PositionSigned } from '@/composables/useSignUp';
@@ -12,10 +12,10 @@ import Detail from './positionDetail.vue';
 // Loaded ahead: the first transform of the kit's dialog would outlast a test's wait.
 import '@/components/job/NameDialog.vue';
 
-const shell = await vi.hoisted(async () => (await import('@/test/fakeShell')).fakeShell());
-vi.mock('@/shell', () => shell.mock);
-vi.mock('@/shell/ui', () => shell.mock);
+vi.mock('@/shell', async () => (await import('@/test/fakeShell')).shellModule());
+vi.mock('@/shell/ui', async () => (await import('@/test/fakeShell')).shellModule());
 vi.mock('@/platform/http', async () => (await import('@/test/fakeHttp')).httpModule());
+vi.mock('@/platform/socket', async () => (await import('@/test/fakeSocket')).socketModule());
 vi.mock('@/platform/phone', () => ({ makePhoneCall: vi.fn(() => true), isDiallable: () => true }));
 
 const record = (over: Record<string, unknown> = {}) => ({
@@ -53,15 +53,8 @@ function serve(rec: unknown = record(), pictures: unknown[] = []) {
   }));
 }
 
-let wrapper: VueWrapper | null = null;
-
 async function open(query: Record<string, string> = { id: '7' }): Promise<VueWrapper> {
-  wrapper = mount(Detail, { attachTo: document.body });
-  await shell.fire('load', query);
-  await shell.fire('show');
-  await shell.fire('ready');
-  await settle();
-  return wrapper;
+  return (await mountPage(Detail, { user: null, query, mount: { attachTo: document.body } })).wrapper;
 }
 
 const tabs = (w: VueWrapper) => w.findAll('.tab').map((t) => t.text());
@@ -73,15 +66,7 @@ const rows = (w: VueWrapper, section: string) =>
     .map((r) => `${r.find('.row-label').text()}${r.find('.row-value').text()}`);
 
 beforeEach(() => {
-  shell.reset();
-  http.reset();
   vi.mocked(makePhoneCall).mockClear();
-});
-
-afterEach(() => {
-  wrapper?.unmount();
-  wrapper = null;
-  document.body.innerHTML = '';
 });
 
 describe('loading', () => {
@@ -136,7 +121,7 @@ describe('loading', () => {
     ['a position the user signed up for', [{ Id: 7 }], '已报名'],
     ['any other position', [{ Id: 8 }], '加载中...'],
   ])('while the record loads, the bar of %s says %s', async (_name, stored, text) => {
-    setStorageSync('free_enroll', stored);
+    seedKey(KEYS.freeEnroll, stored);
     const slow = deferred<unknown>();
     http.on('GET Company/GetModel', () => slow.promise);
     const w = await open();
@@ -243,14 +228,14 @@ describe('bottom bar', () => {
     ['the company side', { Id: 1, RoleId: 3 }, false],
     ['customer service', { Id: 1, RoleId: 4 }, false],
   ])('for %s: shown %s', async (_name, user, shown) => {
-    if (user) setStorageSync('userInfo', user);
+    if (user) seedKey(KEYS.userInfo, user);
     serve();
     const w = await open();
     expect(w.find('.bottom-bar').exists()).toBe(shown);
   });
 
   it('shows "已报名" from the first paint when the stored list holds the position', async () => {
-    setStorageSync('free_enroll', [{ Id: 7 }]);
+    seedKey(KEYS.freeEnroll, [{ Id: 7 }]);
     serve();
     const w = await open();
     expect(w.find('.apply').text()).toBe('已报名(12人已报名)');
@@ -262,7 +247,7 @@ describe('bottom bar', () => {
     ['logged out', false, [['pages/accountNameLogin/accountNameLogin']]],
     ['logged in', true, [['pages/take-foods/QV-chat/QV-chat', { clientId: 683 }]]],
   ])('consult while %s', async (_name, loggedIn, calls) => {
-    setStorageSync('isLogin', loggedIn);
+    seedKey(KEYS.isLogin, loggedIn);
     serve();
     const w = await open();
     await w.find('.consult').trigger('click');
@@ -270,7 +255,7 @@ describe('bottom bar', () => {
   });
 
   it('stays usable when the chat room cannot be opened', async () => {
-    setStorageSync('isLogin', true);
+    seedKey(KEYS.isLogin, true);
     shell.navigateTo.mockImplementation(async () => {
       throw new Error('not built');
     });
@@ -303,9 +288,7 @@ describe('bottom bar', () => {
 
 describe('sign-up and going back', () => {
   function logIn() {
-    setStorageSync('isLogin', true);
-    setStorageSync('user_id', 1001);
-    setStorageSync('userInfo', { Id: 1001, ClientName: '王芳', RoleId: 2 });
+    logInAs({ Id: 1001, ClientName: '王芳', RoleId: 2 });
   }
 
   it.each([
@@ -324,7 +307,7 @@ describe('sign-up and going back', () => {
     expect(http.sent('POST Apply/Apply')[0].body).toEqual({ ClientId: 1001, CompanyId: 7 });
     expect(w.find('.apply').text()).toBe(bar);
     expect(below.topIsSign.value).toBe(told);
-    const stored = getStorageSync('free_enroll');
+    const stored = storedValue(KEYS.freeEnroll);
     expect(Array.isArray(stored) ? stored.map((r: { Id: number }) => r.Id) : []).toEqual(told ? [7] : []);
     // Only what the marks need is kept: the id and what a card shows, not the long texts.
     if (told) expect(Object.keys((stored as object[])[0])).not.toContain('CompanyContent');
@@ -377,9 +360,7 @@ describe('sign-up and going back', () => {
   });
 
   it('opens the name dialog for a user without a name and signs up the record on screen after it', async () => {
-    setStorageSync('isLogin', true);
-    setStorageSync('user_id', 1001);
-    setStorageSync('userInfo', { Id: 1001, ClientName: null, RoleId: 2 });
+    logInAs({ Id: 1001, ClientName: null, RoleId: 2 });
     serve();
     http.on('GET Client/UpdateNameById/1001', () => ({ Code: 1, Data: true }));
     http.on('GET Client/GetModel', () => ({ Code: 1, Data: { Id: 1001, ClientName: '赵六', RoleId: 2 } }));
