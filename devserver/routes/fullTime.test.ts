@@ -98,6 +98,42 @@ describe('fullTime and signRecord', () => {
   });
 });
 
+describe('the two generations of positions', () => {
+  // The lists of the second generation open the position detail, which loads the first-generation
+  // record of the same id: it must be the same position.
+  const detailName = async (id: number) => {
+    const r = await call('GET', `Company/GetModel?id=${id}`);
+    return r.body.Code === 1 ? (r.body.Data.CompanyName as string) : null;
+  };
+
+  it.each([
+    [
+      'the favourites',
+      `collect/getCollectListByPage?accountId=${FIRST_USER_ID}&currentPage=1&fullName=`,
+      'GET',
+    ],
+    ['the factory’s favourites', 'collect/getCollectListPageByWhere', 'POST'],
+    ['the page views', `fullTime/getPageViews?accountId=${FIRST_USER_ID}&currentPage=1`, 'GET'],
+    ['the screening list', 'fullTime/getListByWhere', 'POST'],
+  ] as const)('%s name the position that the detail of their id shows', async (_n, path, method) => {
+    server.db.setTable('fullTimeSettings', [{ pageSize: 1000 }]);
+    const body =
+      path === 'collect/getCollectListPageByWhere'
+        ? { accountId: FIRST_USER_ID, userName: '', time: null, currentPage: 1 }
+        : path === 'fullTime/getListByWhere'
+          ? screening()
+          : undefined;
+    const r = await call(method, path, body);
+    const rows = r.body.data.list as Record<string, unknown>[];
+    expect(rows.length).toBeGreaterThan(5);
+    for (const row of rows) {
+      const id = (row.fullOrPartId ?? row.id) as number;
+      const name = row.fullOrPartName ?? row.jobName ?? row.factoryName;
+      expect({ id, name: await detailName(id) }).toEqual({ id, name });
+    }
+  });
+});
+
 describe('collect and the map stand-in', () => {
   it('ends only the user’s own favourite', async () => {
     const list = await call(

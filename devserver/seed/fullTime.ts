@@ -1,6 +1,8 @@
-// Seed of the second-generation job market: positions of the fullTime controller, the screening
-// options (welfare, work types, interview requirements), sign-ups with a résumé and favourites.
+// Seed of the second-generation job market: positions of the fullTime controller (each the factory
+// and title of the first-generation position of its id), the screening options (welfare, work types,
+// interview requirements), sign-ups with a résumé and favourites.
 import type { SeedModule } from '../db';
+import type { CompanyRecord } from './jobs';
 import type { Random } from './random';
 import { FIRST_USER_ID } from './users';
 
@@ -97,9 +99,6 @@ export const INTERVIEW_REQUIRES = ['无需面试', '电话面试', '现场面试
   (requireName, i) => ({ Id: i + 1, requireName }),
 );
 
-const TRADES = ['电子厂', '食品厂', '汽配厂', '服装厂', '物流仓', '玩具厂', '家具厂', '印刷厂', '制药厂'];
-const JOBS = ['普工', '操作工', '包装工', '质检员', '分拣员', '仓管员', 'java开发', '叉车司机', '学徒'];
-const BRANDS = ['华星', '金辉', '联创', '达丰', '美嘉', '宏远', '富源', '信达', '安捷', '新科'];
 const PEOPLE = ['张伟', '王芳', '李娜', '刘洋', '陈静', '杨磊', '赵敏', '黄强', '周杰', '吴婷'];
 
 function weightedCity(rand: Random): (typeof FULL_TIME_CITIES)[number] {
@@ -112,7 +111,11 @@ function weightedCity(rand: Random): (typeof FULL_TIME_CITIES)[number] {
   return FULL_TIME_CITIES[0];
 }
 
-export function createFullTime(rand: Random, id: number): FullTimeRow {
+/**
+ * The position `id` of the second generation. `title` is that of the first-generation position of the
+ * same id: the lists open the position detail, which shows the first-generation record of that id.
+ */
+export function createFullTime(rand: Random, id: number, title: string): FullTimeRow {
   const place = weightedCity(rand);
   const minAge = rand.int(16, 30);
   const salaryMin = rand.int(30, 60) * 100;
@@ -126,7 +129,7 @@ export function createFullTime(rand: Random, id: number): FullTimeRow {
     id,
     companyId: id,
     accountId: FIRST_USER_ID + rand.int(0, 3),
-    factoryName: `${rand.pick(BRANDS)}${rand.pick(TRADES)}${rand.pick(JOBS)}`,
+    factoryName: title,
     packagePay: rand.chance(0.8) ? `${salaryMin}-${salaryMax}` : '',
     partTimeSalary: rand.chance(0.6) ? `${rand.int(18, 30)}元/小时` : '',
     fullTimeBindClaimVos: claims,
@@ -173,8 +176,12 @@ function collect(rand: Random, id: number, by: number, p: FullTimeRow): CollectR
 }
 
 export const tables = {
-  fullTimes: (rand: Random): FullTimeRow[] =>
-    Array.from({ length: FULL_TIME_COUNT }, (_, i) => createFullTime(rand, i + 1)),
+  fullTimes: (rand: Random, db): FullTimeRow[] => {
+    const titles = new Map(db.table<CompanyRecord>('companies').map((c) => [c.Id, c.CompanyName]));
+    return Array.from({ length: FULL_TIME_COUNT }, (_, i) =>
+      createFullTime(rand, i + 1, titles.get(i + 1) ?? ''),
+    );
+  },
   welfares: (): WelfareRow[] => WELFARES.map((w) => ({ ...w })),
   workTypes: () => WORK_TYPES.map((w) => ({ ...w })),
   interviewRequireTypes: () => INTERVIEW_REQUIRES.map((r) => ({ ...r })),
