@@ -3,7 +3,7 @@
 // page keeps what it shows).
 import { asList, asNumber, asText, isRecord } from './envelopes';
 import { codeGet, codePost, DATA_ONLY } from './client';
-import { HOME_BANNERS, HOT_FILTER, bannerPictures, positionPageRequest } from './homeStart';
+import { HOME_BANNERS, HOME_HOT, bannerPictures, positionPageRequest } from './homeStart';
 import { sendEarly } from '@/utils/early';
 import { settings } from '@/settings';
 import { getToken } from '@/utils/config';
@@ -46,19 +46,30 @@ export type ApplyAnswer = { kind: 'signed' } | { kind: 'already'; message: strin
 
 const records = <T extends Record<string, unknown>>(v: unknown): T[] => asList(v).filter(isRecord) as T[];
 
-/** One page of positions under a filter. */
+/** Rows per page of the position list (the server pages by it without being told). */
+export const POSITION_PAGE_SIZE = 20;
+
+/**
+ * One page of positions under a filter. A reply without `Data` whose `ResultCount` says this page
+ * holds rows is no answer either: the page is asked for again rather than passed over empty.
+ */
 export async function positionPage(page: number, filter: PositionFilter): Promise<PositionPage | null> {
   const request = positionPageRequest(page, { ...filter });
   const answer = await codePost(request.path, request.body);
   // A reply that is no envelope (an error page, a proxy's text) is no answer: nothing changes.
   if (answer.kind !== 'answered') return null;
-  return { rows: records<CompanyRecord>(answer.env.Data), total: answer.env.ResultCount ?? null };
+  const total = answer.env.ResultCount ?? null;
+  const data = answer.env.Data;
+  if ((data === undefined || data === null) && total !== null && total > POSITION_PAGE_SIZE * (page - 1)) {
+    return null;
+  }
+  return { rows: records<CompanyRecord>(data), total };
 }
 
-/** The home tab's hot positions. */
+/** The home tab's hot positions (its count is not read: a missing `Data` is an empty list). */
 export async function hotPositions(): Promise<CompanyRecord[] | null> {
-  const reply = await positionPage(1, HOT_FILTER);
-  return reply && reply.rows;
+  const answer = await codePost(HOME_HOT.path, HOME_HOT.body);
+  return answer.kind === 'answered' ? records<CompanyRecord>(answer.env.Data) : null;
 }
 
 /** The home banners' pictures; null unless the server answered with Code 1. */

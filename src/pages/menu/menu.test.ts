@@ -243,6 +243,39 @@ describe('paging against ResultCount', () => {
     expect(names(w)).toContain('岗位21');
   });
 
+  it('asks again for a page whose reply has no Data while its count says the page holds rows', async () => {
+    serve(100);
+    const w = await open();
+    http.on('POST Company/GetPageData', () => ({ Code: 1, FailMessage: '', ResultCount: 100 }));
+    await scrollToEnd(w);
+    expect(names(w)).toContain('岗位20');
+    expect(footer(w)).toBe('为您努力加载中...');
+    serve(100);
+    await scrollTo(w, 0);
+    await scrollToEnd(w);
+    expect(pages().map((p) => p.Page)).toEqual([1, 2, 2]);
+    expect(names(w)).toContain('岗位21');
+  });
+
+  it.each([
+    ['no Data', { Code: 1, FailMessage: '', ResultCount: 20 }],
+    ['a null Data', { Code: 1, Data: null, FailMessage: '', ResultCount: 20 }],
+  ])('ends the list at a page with %s once its count is reached', async (_name, reply) => {
+    http.on('GET City/GetAll', () => ({ Code: 1, Data: [], FailMessage: '' }));
+    http.on('POST Company/GetPageData', (req) =>
+      (req.body as { Page: number }).Page === 1
+        ? { Code: 1, Data: Array.from({ length: 20 }, (_, i) => position(i + 1)), ResultCount: 40 }
+        : reply,
+    );
+    // Page 2's count shrank to where it starts: it is genuinely empty.
+    const w = await open();
+    await scrollToEnd(w);
+    await scrollToEnd(w);
+    expect(pages().map((p) => p.Page)).toEqual([1, 2]);
+    expect(names(w)).toContain('岗位20');
+    expect(footer(w)).toBe('已经到底啦');
+  });
+
   it('keeps rows and counter when a page reply is no envelope', async () => {
     serve(100);
     const w = await open();
