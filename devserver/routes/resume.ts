@@ -263,9 +263,10 @@ export function register(ctx: DevContext): void {
     if (typeof body.imgName !== 'string') errors.imgName = 'a text is required';
     const accountId = wholeField(body, 'accountId', errors);
     if (Object.keys(errors).length) return ctx.badRequest(reply, errors);
-    if (accountId !== user.Id) return ctx.data(reply, null, '无权修改其他用户的资料');
+    // A refusal is no HTTP 200: the app takes any 200 of this call for the picture taken.
+    if (accountId !== user.Id) return ctx.data(reply.code(403), null, '无权修改其他用户的资料');
     const name = body.imgName as string;
-    if (!/^uploads\/[\w.-]+$/.test(name)) return ctx.data(reply, null, '图片不存在');
+    if (!/^uploads\/[\w.-]+$/.test(name)) return ctx.data(reply.code(404), null, '图片不存在');
     user.img = name;
     return ctx.data(reply, 1, '修改成功');
   });

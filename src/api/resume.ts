@@ -297,13 +297,13 @@ export async function uploadResumePicture(
   return { ok: false, message: refusalText(body) || SAVE_FAILED };
 }
 
-/** `account/UpdateAccountImgById`: ties the uploaded picture to the account. */
+/**
+ * `account/UpdateAccountImgById`: ties the uploaded picture to the account. Its body says nothing the
+ * app relies on: an HTTP 200 is the account taking the picture, whatever the body holds.
+ */
 export async function updateAccountImg(imgName: string, accountId: UserId | ''): Promise<WriteOutcome> {
   const answer = await dataPost('account/UpdateAccountImgById', { imgName, accountId });
-  if (answer.kind === 'answered' && answer.status < 300) {
-    const d = answer.env.data;
-    if (d !== null && d !== false && d !== 0) return { ok: true };
-  }
+  if (answer.kind !== 'offline' && answer.status === 200) return { ok: true };
   return { ok: false, message: answer.kind === 'offline' ? '' : messageOf(answer, SAVE_FAILED) };
 }
 

@@ -47,6 +47,7 @@ let wrapper: VueWrapper | null = null;
 let seen: SeenRequest[] = [];
 let vitae: Record<string, unknown> | null = null;
 let imgReply: unknown = { data: 1, msg: '修改成功' };
+let imgStatus = 200;
 
 beforeEach(() => {
   vi.clearAllMocks();
@@ -54,12 +55,13 @@ beforeEach(() => {
   shell.hooks.clear();
   vitae = { id: 100, clientName: '周新', sex: 1, educationState: 1, educationAgoList: [], jobAgoList: [] };
   imgReply = { data: 1, msg: '修改成功' };
+  imgStatus = 200;
   setStorageSync('user_id', 1002);
   setStorageSync('login_token', 'tok');
   setStorageSync('userInfo', { Id: 1002, img: 'uploads/old.jpg' });
   ({ seen } = installFakeFetch((req) => {
     if (req.url.includes('myVitae/infoByAccountId')) return json({ data: vitae, msg: '' });
-    if (req.url.includes('UpdateAccountImgById')) return json(imgReply);
+    if (req.url.includes('UpdateAccountImgById')) return json(imgReply, imgStatus);
     return json({ data: 1, msg: '' });
   }));
   net.upload.mockResolvedValue({
@@ -227,9 +229,22 @@ describe('résumé picture', () => {
   });
 
   it.each([
+    ['an empty data', { data: null, msg: '' }],
+    ['no envelope', ''],
+    ['a false data', { data: false }],
+  ])('counts an HTTP 200 of the account with %s as the picture taken', async (_c, reply) => {
+    imgReply = reply;
+    const w = await open({ id: '100' });
+    await cropAndUpload(w);
+    expect((getStorageSync('userInfo') as { img: string }).img).toBe('uploads/new.jpg');
+    expect(w.find('.my-resume__picture img').attributes('src')).toMatch(/\/uploads\/new\.jpg$/);
+    expect(shell.mock.showToast).not.toHaveBeenCalled();
+  });
+
+  it.each([
     [
       'the account refuses the picture',
-      () => (imgReply = { data: null, msg: '无权修改其他用户的资料' }),
+      () => (imgStatus = 403) && (imgReply = { data: null, msg: '无权修改其他用户的资料' }),
       '无权修改其他用户的资料',
     ],
     [
