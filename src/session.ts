@@ -2,7 +2,8 @@
 // event socket announced as the stored user (and as nobody after log-out), and gives pages a
 // reactive view of who is logged in. No page writes a log-in key itself.
 import { reactive, readonly } from 'vue';
-import { KEYS, readKey, removeKey, writeKey, type UserId } from '@/utils/storage';
+import { KEYS, USER_KEYS, readKey, removeKey, writeKey, type UserId } from '@/utils/storage';
+import { $isLogin } from '@/utils/guard';
 import type { UserInfo } from '@/utils/records';
 import { socket } from '@/utils/socket';
 import { asNumber, asText, isRecord } from '@/api/envelopes';
@@ -35,6 +36,16 @@ export function isLoggedIn(): boolean {
   return readKey(KEYS.isLogin);
 }
 
+/**
+ * The log-in guard of a control: true when a user is logged in; otherwise the log-in page opens
+ * and the control stops.
+ */
+export function requireLogin(): boolean {
+  const ok = $isLogin();
+  refreshSession();
+  return ok;
+}
+
 /** A token fit for a request header: printable ASCII, no line breaks, not empty. */
 export function isHeaderSafeToken(token: unknown): token is string | number {
   if (typeof token === 'number') return Number.isFinite(token);
@@ -43,11 +54,16 @@ export function isHeaderSafeToken(token: unknown): token is string | number {
 
 // ---- The socket's identity ----
 
+// The UpperCamel record carries `Id`, the lowerCamel account record of the phone binding `id`.
+function idOf(user: UserInfo): unknown {
+  return user.Id ?? user.id;
+}
+
 function announce(user: UserInfo | null): void {
   if (!user) return;
   // connect() is harmless on an open socket; an emit made while connecting is sent once connected.
   socket.connect();
-  socket.emit('doLogin', { id: user.Id, typed: 'client' });
+  socket.emit('doLogin', { id: idOf(user), typed: 'client' });
 }
 
 /** At start and on every return to the foreground: the stored user is announced on the socket. */
@@ -63,18 +79,24 @@ function reconnectAs(user: UserInfo): void {
 
 // ---- Log-in and log-out ----
 
-// What the app caches for the logged-in user: it belongs to that user alone.
-const USER_CACHES = [KEYS.freeEnroll, KEYS.userIntegral] as const;
-
-function dropUserCaches(): void {
-  for (const k of USER_CACHES) removeKey(k);
+// Everything stored for one user goes with that user (the key table marks which keys those are),
+// so the next user on the phone never sees it.
+function dropUserKeys(): void {
+  for (const k of USER_KEYS) removeKey(k);
 }
 
-// The caches stay only when the phone's previous user is the one logging in now.
-function keepCachesFor(userId: UserId | undefined): void {
-  const before = readKey(KEYS.userId) || readKey(KEYS.userInfo)?.Id;
-  if (before === undefined || before === '' || userId === undefined || String(before) !== String(userId)) {
-    dropUserCaches();
+// The user's keys stay only when the phone's previous user is the one logging in now.
+function keepUserKeysFor(userId: UserId | undefined): void {
+  const stored = readKey(KEYS.userInfo);
+  const before = readKey(KEYS.userId) || (stored ? idOf(stored) : undefined);
+  if (
+    before === undefined ||
+    before === null ||
+    before === '' ||
+    userId === undefined ||
+    String(before) !== String(userId)
+  ) {
+    dropUserKeys();
   }
 }
 
@@ -92,7 +114,7 @@ export interface LogIn {
  */
 export function logIn({ token, userId, user }: LogIn): LogInResult {
   if (!isHeaderSafeToken(token)) return 'bad-token';
-  keepCachesFor(userId);
+  keepUserKeysFor(userId);
   const kept =
     writeKey(KEYS.isLogin, true) &&
     writeKey(KEYS.userInfo, user) &&
@@ -113,7 +135,7 @@ export function logIn({ token, userId, user }: LogIn): LogInResult {
  * registration): the earlier user's token and id go first, so no request is sent as them.
  */
 export function storeNewUser(user: UserInfo, opts: { loggedIn: boolean; announce?: boolean }): boolean {
-  keepCachesFor(user.Id ?? user.id);
+  keepUserKeysFor(idOf(user) as UserId | undefined);
   removeKey(KEYS.loginToken);
   removeKey(KEYS.userId);
   const kept = writeKey(KEYS.userInfo, user) && writeKey(KEYS.isLogin, opts.loggedIn);
@@ -149,16 +171,13 @@ export function codeRequested(): void {
 }
 
 /**
- * Log-out: the user record goes, the flag turns false, the socket stops speaking for the user, the
- * token and id are removed so nothing goes out under the old identity, and the user's cached sign-up
- * marks and points go so the next user on the phone never sees them.
+ * Log-out: every key of the user goes (the record, the token and id, so nothing goes out under the
+ * old identity, and the cached sign-up marks, points and recent searches, so the next user on the
+ * phone never sees them), the flag turns false and the socket stops speaking for the user.
  */
 export function logOut(): void {
-  dropUserCaches();
-  removeKey(KEYS.userInfo);
+  dropUserKeys();
   writeKey(KEYS.isLogin, false);
-  removeKey(KEYS.loginToken);
-  removeKey(KEYS.userId);
   socket.disconnect();
   refreshSession();
 }
@@ -204,6 +223,8 @@ export interface UserView {
   roleId: number | null;
   /** The stored résumé's id; null when there is none. */
   vitaeId: number | null;
+  /** The stored résumé; an empty record when there is none. */
+  vitae: Record<string, unknown>;
   portraitPath: unknown;
 }
 
@@ -224,6 +245,7 @@ export function userView(user: UserInfo | null | ''): UserView {
     mayVerify,
     roleId: asNumber(u.RoleId),
     vitaeId: isRecord(u.myVitae) ? asNumber(u.myVitae.id) : null,
+    vitae: isRecord(u.myVitae) ? u.myVitae : {},
     portraitPath: u.PortRaitPath,
   };
 }

@@ -1,9 +1,7 @@
 // The sign-up of the second-generation lists (screening list, keyword search): the log-in check, the
 // stored résumé, signRecord/saveSignRecord, and the local mark on every row of the position.
 import { navigateTo, showModal, showNativeToast, showToast, ROUTES } from '@/shell';
-import { isLoggedIn } from '@/session';
-import { KEYS, readKey } from '@/utils/storage';
-import { getMyVitae } from '@/utils/config';
+import { useSession, userView } from '@/session';
 import { storedVitaeId } from '@/resume/stored';
 import { saveSignRecord, type FullTimeRecord, type SignRecord } from '@/api/fullTime';
 import type { PagedList } from './usePagedList';
@@ -19,9 +17,10 @@ export function useFullTimeSignUp(pager: PagedList<FullTimeRecord>) {
    * log-in record has only `Id`; 0 would hide the user's own sign-ups).
    */
   function accountId(): number | string {
-    const own = readKey(KEYS.userInfo)?.id;
+    const session = useSession();
+    const own = session.user?.id;
     if ((typeof own === 'number' && own !== 0) || (typeof own === 'string' && own !== '')) return own;
-    return readKey(KEYS.userId) || 0;
+    return session.userId || 0;
   }
 
   /** Every row of the position shows it signed, its count one higher. */
@@ -33,7 +32,7 @@ export function useFullTimeSignUp(pager: PagedList<FullTimeRecord>) {
   }
 
   async function signUp(record: FullTimeRecord): Promise<void> {
-    if (!isLoggedIn()) {
+    if (!useSession().loggedIn) {
       showNativeToast('自动为您跳转登录！');
       void navigateTo(ROUTES.accountNameLogin).catch(() => undefined);
       return;
@@ -48,8 +47,9 @@ export function useFullTimeSignUp(pager: PagedList<FullTimeRecord>) {
       if (answer.confirm) void navigateTo(ROUTES.editResume).catch(() => undefined);
       return;
     }
-    const vitae = getMyVitae();
-    const userId = readKey(KEYS.userId);
+    const session = useSession();
+    const vitae = userView(session.user).vitae;
+    const userId = session.userId;
     const body: SignRecord = {
       accountId: userId,
       companyId: record.companyId,

@@ -1,14 +1,11 @@
 // The sign-up flow of a position: the log-in guard, the name dialog, Apply/Apply and its three outcomes.
 import { getCurrentInstance, onBeforeUnmount, ref, type Ref } from 'vue';
 import { events, showToast } from '@/shell';
-import { getUserId, getUserInfo } from '@/utils/config';
-import { $isLogin } from '@/utils/guard';
-import { KEYS, readKey } from '@/utils/storage';
 import type { CompanyRecord, UserInfo } from '@/utils/records';
 import { isRecord } from '@/api/envelopes';
 import { applyFor } from '@/api/jobs';
 import { clientRecord, setClientName } from '@/api/account';
-import { replaceStoredUser } from '@/session';
+import { replaceStoredUser, requireLogin, useSession } from '@/session';
 import { appendEnroll } from '@/jobs/positions';
 import { askName, closeNameDialog } from '@/components/job/askName';
 
@@ -76,15 +73,15 @@ export function useSignUp(
   if (getCurrentInstance()) onBeforeUnmount(closeNameDialog);
 
   async function signUp(record: CompanyRecord): Promise<void> {
-    const info = getUserInfo();
-    if (!$isLogin()) return;
+    const info = useSession().user;
+    if (!requireLogin()) return;
     selectCompany.value = record;
     if (!hasName(info)) {
       const name = await askName({ initial: clientName.value, appContext });
       if (name !== null) await submitName(name);
       return;
     }
-    const answer = await applyFor(getUserId(), record.Id);
+    const answer = await applyFor(useSession().userId, record.Id);
     if (!answer) return;
     const outcome: SignUpOutcome = answer.kind;
     const text = answer.kind === 'signed' ? '报名成功' : answer.message;
@@ -102,7 +99,7 @@ export function useSignUp(
       showToast({ title: '您还未填写姓名！', icon: 'none', duration: 1500 });
       return;
     }
-    const userId = getUserId();
+    const userId = useSession().userId;
     const named = await setClientName(userId, name);
     if (named === null) return; // the server client has shown its modal
     if (named) {
@@ -114,7 +111,7 @@ export function useSignUp(
     }
     const fresh = await clientRecord(userId);
     if (!fresh) return;
-    replaceStoredUser(mergeUserRecord(readKey(KEYS.userInfo), fresh));
+    replaceStoredUser(mergeUserRecord(useSession().user, fresh));
     if (selectCompany.value) await signUp(selectCompany.value);
   }
 

@@ -1,25 +1,24 @@
 // The device's copy of the user's own résumé, kept in the stored user record for the sign-ups.
-import { updateStoredUser } from '@/session';
-import { asNumber, asText } from '@/api/envelopes';
-import { getMyVitae, getUserInfo } from '@/utils/config';
+import { updateStoredUser, useSession, userView } from '@/session';
+import { asText } from '@/api/envelopes';
 import { host } from '@/utils/request';
 
 /** The stored résumé's id; 0 when none is stored. */
 export function storedVitaeId(): number {
-  const id = asNumber(getMyVitae().id);
+  const id = userView(useSession().user).vitaeId;
   return id !== null && Number.isInteger(id) && id > 0 ? id : 0;
 }
 
 /** The résumé picture's file name; "" when none is stored. */
 export function storedPicture(): string {
-  const user = getUserInfo();
-  return user === '' ? '' : asText(user.img);
+  const user = useSession().user;
+  return user ? asText(user.img) : '';
 }
 
 /** The contact phone of the stored user: the record's `phone`, else the SMS log-in's `Mobile`. */
 export function storedPhone(): string {
-  const user = getUserInfo();
-  if (user === '') return '';
+  const user = useSession().user;
+  if (!user) return '';
   return asText(user.phone) || asText(user.Mobile);
 }
 

@@ -15,8 +15,15 @@ export const storage = Object.freeze({
 
 export type StorageKeys = typeof storage;
 
+/**
+ * Whose value a key holds: 'user' keys belong to the logged-in user and go at log-out and when
+ * another user logs in; 'device' keys stay with the phone whoever uses it.
+ */
+export type KeyOwner = 'user' | 'device';
+
 export interface StoredKey<T> {
   readonly name: string;
+  readonly owner: KeyOwner;
   /** The stored value as this key's kind; never throws. */
   readonly read: (raw: unknown) => T;
 }
@@ -35,8 +42,8 @@ function isRecord(v: unknown): v is Record<string, unknown> {
   return typeof v === 'object' && v !== null && !Array.isArray(v);
 }
 
-function key<T>(name: string, read: (raw: unknown) => T): StoredKey<T> {
-  return Object.freeze({ name, read });
+function key<T>(name: string, owner: KeyOwner, read: (raw: unknown) => T): StoredKey<T> {
+  return Object.freeze({ name, owner, read });
 }
 
 const text = (raw: unknown): string => (typeof raw === 'string' ? raw : '');
@@ -58,43 +65,48 @@ const anyValue = (raw: unknown): unknown => (raw === '' ? null : raw);
 
 export const KEYS = Object.freeze({
   /** The bearer token of the UpperCamel API (text, or a number some servers send). */
-  loginToken: key(storage.LOGIN_TOKEN, idOrEmpty),
+  loginToken: key(storage.LOGIN_TOKEN, 'user', idOrEmpty),
   /** The logged-in client's id. */
-  userId: key(storage.LOGIN_USER_ID, idOrEmpty),
+  userId: key(storage.LOGIN_USER_ID, 'user', idOrEmpty),
   /** The stored user record. */
-  userInfo: key(storage.USER_INFO, (raw) => record<UserInfo>(raw)),
-  /** Logged in: only the stored `true` counts. */
-  isLogin: key('isLogin', (raw) => raw === true),
+  userInfo: key(storage.USER_INFO, 'user', (raw) => record<UserInfo>(raw)),
+  /** Logged in: only the stored `true` counts. Log-out leaves it false rather than absent. */
+  isLogin: key('isLogin', 'user', (raw) => raw === true),
   /** The positions the user signed up for. */
-  freeEnroll: key(storage.FREE_ENROLL_KEY, (raw) => recordList<CompanyRecord>(raw)),
+  freeEnroll: key(storage.FREE_ENROLL_KEY, 'user', (raw) => recordList<CompanyRecord>(raw)),
   /** The cached available points, or "" when none are cached. */
-  userIntegral: key(storage.USER_INTEGRAL, (raw): number | '' => {
+  userIntegral: key(storage.USER_INTEGRAL, 'user', (raw): number | '' => {
     if (typeof raw === 'number' && Number.isFinite(raw)) return raw;
     if (typeof raw === 'string' && raw.trim() !== '' && Number.isFinite(Number(raw))) return Number(raw);
     return '';
   }),
-  /** The city the job lists filter by. */
-  address: key('address', city),
+  /** The city the job lists filter by: the phone's, kept for whoever logs in next. */
+  address: key('address', 'device', city),
   /** The device's current city. */
-  currentAddress: key('currentAddress', city),
-  /** The open chat room's id; null when none. */
-  roomId: key('roomId', (raw): number | null => {
+  currentAddress: key('currentAddress', 'device', city),
+  /** The open chat room's id; null when none. Set to -1 whenever the room is left. */
+  roomId: key('roomId', 'device', (raw): number | null => {
     const n = typeof raw === 'string' && raw.trim() !== '' ? Number(raw) : raw;
     return typeof n === 'number' && Number.isInteger(n) && n > 0 ? n : null;
   }),
-  /** The token of the lowerCamel API. */
-  token: key('token', text),
-  /** Recent searches, newest first. */
-  rearchRecard: key('rearchRecard', (raw): string[] =>
+  /** The registration token of the last code request; the logged-out registration reads it. */
+  token: key('token', 'device', text),
+  /** Recent searches, newest first: the texts one user typed. */
+  rearchRecard: key('rearchRecard', 'user', (raw): string[] =>
     Array.isArray(raw) ? raw.filter((v): v is string => typeof v === 'string') : [],
   ),
   /** The shop pages' cart. */
-  cart: key('cart', (raw) => recordList<Record<string, unknown>>(raw)),
-  redEnvelopeData: key('redEnvelopeData', anyValue),
-  current: key('current', anyValue),
+  cart: key('cart', 'device', (raw) => recordList<Record<string, unknown>>(raw)),
+  redEnvelopeData: key('redEnvelopeData', 'device', anyValue),
+  current: key('current', 'device', anyValue),
 });
 
 export type KeyTable = typeof KEYS;
+
+/** Every key of the table that belongs to one user. */
+export const USER_KEYS: readonly StoredKey<unknown>[] = Object.freeze(
+  Object.values(KEYS).filter((k) => k.owner === 'user'),
+);
 
 /** The value stored under `k`, as its kind. */
 export function readKey<T>(k: StoredKey<T>): T {
