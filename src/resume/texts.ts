@@ -31,13 +31,6 @@ export function payRangeText(index: number | null): string {
     : '';
 }
 
-/** A record id taken from a page's query: a whole number above 0, or null (nothing is sent then). */
-export function queryId(text: string | undefined): number | null {
-  if (text === undefined || !/^\s*\d{1,15}\s*$/.test(text)) return null;
-  const n = Number(text);
-  return Number.isSafeInteger(n) && n > 0 ? n : null;
-}
-
 /** A query flag such as `typed`: present and not 0. */
 export function queryFlag(text: string | undefined): boolean {
   if (text === undefined || text.trim() === '') return false;
