@@ -2,9 +2,18 @@ import pluginVue from 'eslint-plugin-vue';
 import { defineConfigWithVueTs, vueTsConfigs } from '@vue/eslint-config-typescript';
 import prettier from 'eslint-config-prettier';
 
-// The layers of src/ (README, "Architecture"): each folder imports only the folders below it.
-const SCREENS = ['src/pages/**', 'src/components/**', 'src/composables/**', 'src/kit/**', 'src/jobs/**'];
+// The layers of src/ (README, "Architecture"), from the top: each imports only the layers below it.
+const SCREENS = ['src/pages/**', 'src/components/**', 'src/composables/**', 'src/kit/**'];
+const DOMAIN = ['src/jobs/**', 'src/resume/**', 'src/regions/**', 'src/chat/**'];
+const SESSION = ['src/session.ts', 'src/appLifecycle.ts', 'src/appUpdate.ts', 'src/services.ts'];
+const SERVICES = ['src/utils/**', 'src/store/**', 'src/mock/**'];
 const TESTS = ['**/*.test.ts', 'src/test/**'];
+
+// The import names of each layer, for the layers below it to refuse.
+const SCREEN_IMPORTS = ['@/pages/*', '@/components/*', '@/composables/*', '@/kit/*'];
+const DOMAIN_IMPORTS = ['@/jobs/*', '@/resume/*', '@/regions', '@/regions/*', '@/chat/*'];
+const SESSION_IMPORTS = ['@/session', '@/appLifecycle', '@/appUpdate', '@/services'];
+const API_IMPORTS = ['@/api', '@/api/*'];
 
 const layer = (files, patterns, more = {}) => ({
   files,
@@ -31,44 +40,53 @@ const screenRules = {
   ],
 };
 
+// What neither the screens nor their domain helpers reach.
+const screenReach = [
+  {
+    group: ['@/platform', '@/platform/*'],
+    message: 'Screens reach the device through @/utils/device and the stored values through @/utils/storage.',
+  },
+  {
+    group: ['@/shell/*', '!@/shell/routes', '!@/shell/pull'],
+    message: 'Screens use the shell through @/shell, @/shell/routes and @/shell/pull only.',
+  },
+];
+
 const layers = [
+  layer(SCREENS, screenReach, screenRules),
   layer(
-    SCREENS,
+    DOMAIN,
     [
+      ...screenReach,
       {
-        group: ['@/platform', '@/platform/*'],
-        message:
-          'Screens reach the device through @/utils/device and the stored values through @/utils/storage.',
-      },
-      {
-        group: ['@/shell/*', '!@/shell/routes', '!@/shell/pull'],
-        message: 'Screens use the shell through @/shell, @/shell/routes and @/shell/pull only.',
+        group: SCREEN_IMPORTS,
+        message: 'The domain helpers sit below the screens: no page, component or composable.',
       },
     ],
     screenRules,
   ),
+  layer(SESSION, [
+    {
+      group: [...SCREEN_IMPORTS, ...DOMAIN_IMPORTS],
+      message: 'The session and the app handlers sit below the screens and their domain helpers.',
+    },
+  ]),
   layer(
     ['src/api/**'],
     [
       {
-        group: ['@/pages/*', '@/components/*', '@/composables/*', '@/kit/*', '@/jobs/*', '@/session'],
+        group: [...SCREEN_IMPORTS, ...DOMAIN_IMPORTS, ...SESSION_IMPORTS],
         message: 'The API layer sits below the screens and the session.',
       },
     ],
   ),
-  layer(
-    ['src/utils/**'],
-    [
-      {
-        group: ['@/api', '@/api/*', '@/pages/*', '@/components/*', '@/composables/*', '@/kit/*', '@/jobs/*'],
-        message: 'The app services sit below the API layer and the screens.',
-      },
-      {
-        group: ['@/session', '@/appUpdate', '@/appLifecycle', '@/services'],
-        message: 'The app services sit below the session.',
-      },
-    ],
-  ),
+  layer(SERVICES, [
+    {
+      group: [...API_IMPORTS, ...SCREEN_IMPORTS, ...DOMAIN_IMPORTS],
+      message: 'The app services sit below the API layer and the screens.',
+    },
+    { group: SESSION_IMPORTS, message: 'The app services sit below the session.' },
+  ]),
   layer(
     ['src/shell/**'],
     [
@@ -80,18 +98,18 @@ const layers = [
     ],
   ),
   layer(
-    ['src/platform/**'],
+    ['src/platform/**', 'src/settings.ts'],
     [
       {
         group: ['@/*', '!@/platform', '!@/platform/**'],
-        message: 'The device adapters import nothing of the app.',
+        message: 'The device adapters and the settings import nothing of the app.',
       },
-      { group: ['../*'], message: 'The device adapters import nothing of the app.' },
+      { group: ['../*'], message: 'The device adapters and the settings import nothing of the app.' },
     ],
   ),
   layer(
     ['src/main.ts'],
-    [{ group: ['@/pages/*', '@/kit/*'], message: 'The shell loads pages; the start-up imports none.' }],
+    [{ group: [...SCREEN_IMPORTS], message: 'The shell loads pages; the start-up imports none.' }],
   ),
 ];
 

@@ -5,6 +5,7 @@
 import { parseArgs } from 'node:util';
 import { createDevServer } from './server';
 import { parseFaultList } from './faults';
+import { FIRST_USER_ID } from './seed/users';
 
 const { values } = parseArgs({
   options: {
@@ -31,12 +32,17 @@ const server = await createDevServer({
   staticDir: values.static,
   faults: parseFaultList(values.fault ?? process.env.STAVIO_FAULT ?? ''),
   verbose: values.verbose,
+  printSms: true,
 });
 
 console.log(`Stand-in server: ${server.url}/api/`);
 console.log(`Event socket:    ${server.socketUrl}`);
 if (values.static) console.log(`App:             ${server.url}/`);
 console.log(`Test interface:  ${server.url}/__test/ (reset, fault, sms, received, socket, db)`);
+// The seeded users a person logs in as; any other valid mobile number is registered at its first log-in.
+const seeded = server.db.users.filter((u) => u.Id >= FIRST_USER_ID && u.Id < FIRST_USER_ID + 4);
+console.log(`Seeded users:    ${seeded.map((u) => `${u.Mobile} (id ${u.Id})`).join(', ')}`);
+console.log('SMS codes appear below as they are sent.');
 
 const stop = (): void => {
   void server.close().then(() => process.exit(0));

@@ -329,6 +329,21 @@ describe('the test interface', () => {
     expect(miss.status).toBe(404);
   });
 
+  it('prints each code it sends on its console only when asked to', async () => {
+    const log = vi.spyOn(console, 'log').mockImplementation(() => undefined);
+    const printing = await createDevServer({ port: 0, printSms: true });
+    try {
+      const code = printing.ctx.sendSms('13800138001');
+      expect(log).toHaveBeenCalledWith(`SMS code for 13800138001: ${code}`);
+      log.mockClear();
+      server.ctx.sendSms('13800138001');
+      expect(log).not.toHaveBeenCalled();
+    } finally {
+      log.mockRestore();
+      await printing.close();
+    }
+  });
+
   it('shows and replaces tables, and a reset brings the seed back', async () => {
     const users = (await testApi('GET', 'db/users')) as { Id: number }[];
     await testApi('POST', 'db/users', [{ Id: 1, ClientName: '测试' }]);

@@ -57,6 +57,8 @@ export interface DevServerOptions {
   faults?: Fault[];
   /** One line per API request on the console (method, path, status; never bodies or tokens). */
   verbose?: boolean;
+  /** Each SMS code on the console as it is "sent", so a person can log in (npm start). */
+  printSms?: boolean;
 }
 
 export interface DevServer {
@@ -176,6 +178,7 @@ export async function createDevServer(options: DevServerOptions = {}): Promise<D
     sendSms(phone) {
       const code = String(randomInt(0, 1_000_000)).padStart(6, '0');
       db.smsCodes.push({ phone, code, sentAt: new Date().toISOString() });
+      if (options.printSms) console.log(`SMS code for ${phone}: ${code}`);
       return code;
     },
     checkSms(phone, code) {
