@@ -120,6 +120,32 @@ describe('screening list', () => {
     expect(await panel.isVisible()).toBe(true);
   });
 
+  it.each([
+    ['has landed', null],
+    ['is still on its way', 800],
+  ])('"重置" then "确认" at once lists the reset filters when the first reply %s', async (_n, delayMs) => {
+    const a = await start({ path: SCREEN, storage: loggedIn() });
+    await cards(a).first().waitFor();
+    await wait(600);
+    await top(a).locator('[data-tag="screen"]').click();
+    const panel = top(a).locator('.panel');
+    await panel.locator('.reset').waitFor();
+    const before = (await bodies(a, 'fullTime/getListByWhere')).length;
+    if (delayMs !== null) await a.server.fault('fullTime/getListByWhere', 'slow', { count: 1, delayMs });
+    await panel.locator('.reset').click();
+    if (delayMs === null) {
+      await expect.poll(async () => (await bodies(a, 'fullTime/getListByWhere')).length).toBe(before + 1);
+      await expect.poll(() => cards(a).count()).toBeGreaterThan(0);
+    }
+    await panel.locator('.confirm').click();
+    await expect.poll(() => cards(a).count(), { timeout: 4000 }).toBeGreaterThan(0);
+    expect((await bodies(a, 'fullTime/getListByWhere')).at(-1)).toMatchObject({
+      closePayType: [],
+      minAge: 0,
+      currentPage: 1,
+    });
+  });
+
   it('falls back to the whole province when the city has no more rows, with its toast', async () => {
     const a = await start({
       path: SCREEN,
