@@ -30,9 +30,10 @@ const SEED_MODULES: SeedModule[] = [
   userTables,
   jobTables,
   accountTables,
+  // Before the résumés: the seeded sign-ups are for positions of the fullTime seed.
+  fullTimeTables,
   resumeTables,
   tokenAccountTables,
-  fullTimeTables,
   chatTables,
 ];
 

@@ -141,8 +141,73 @@ describe('the recruiter’s library', () => {
     expect(read.list[0].id).toBe(id);
   });
 
+  const positionsOf = (account: number) =>
+    new Set(
+      server.db
+        .table<{ id: number; accountId: number }>('fullTimes')
+        .filter((p) => p.accountId === account)
+        .map((p) => p.id),
+    );
+  const jobOf = (signId: number) =>
+    server.db.table<{ id: number; jobId: number }>('signRecords').find((r) => r.id === signId)!.jobId;
+
+  it('lists only the sign-ups for the recruiter’s own positions', async () => {
+    const own = positionsOf(RECRUITER_ID);
+    for (const path of ['unReadVitadList', 'readVitadList']) {
+      const rows: Obj[] = [];
+      for (let p = 1; p > 0;) {
+        const data = (await page(path, p)).body.data as { list: Obj[]; nextPage: number };
+        rows.push(...data.list);
+        p = data.nextPage;
+      }
+      expect(rows.length).toBe(path === 'readVitadList' ? RECRUITER_READ : RECRUITER_UNREAD);
+      expect(rows.filter((r) => !own.has(jobOf(r.id as number)))).toEqual([]);
+      // The preview names the position signed up for, as the recruiter posted it.
+      const info = (
+        await call('GET', `signRecord/getRecordInfoByRecordId?recordId=${rows[0].id}`, RECRUITER_ID)
+      ).body.data as Obj;
+      const job = server.db
+        .table<{ id: number; factoryName: string }>('fullTimes')
+        .find((p) => p.id === jobOf(rows[0].id as number))!;
+      expect(info.jobName).toBe(job.factoryName);
+    }
+  });
+
+  it('gives a job seeker an empty library, even for a position of the seeker’s account', async () => {
+    // A sign-up of another user for a position that the job seeker's account holds.
+    const theirs = [...positionsOf(FIRST_USER_ID)][0];
+    const signer = VITAE_OWNERS[0];
+    const vitae = server.db
+      .table<{ id: number; accountId: number }>('vitaes')
+      .find((v) => v.accountId === signer)!;
+    const saved = await call('POST', 'signRecord/saveSignRecord', signer, {
+      accountId: signer,
+      companyId: theirs,
+      jobId: theirs,
+      jobType: 0,
+      myVitaeId: vitae.id,
+      eaOneId: 0,
+      eaTwoId: 0,
+      eaThreeId: 0,
+      jobAgeOneId: 0,
+      jobAgeTwoId: 0,
+      jobAgeThreeId: 0,
+      CREATED_BY: signer,
+    });
+    expect(saved.body).toBeGreaterThan(0);
+    for (const path of ['unReadVitadList', 'readVitadList']) {
+      const r = await page(path, 1, FIRST_USER_ID);
+      expect(r.body.data).toMatchObject({ list: [], nextPage: 0 });
+    }
+    const info = await call(
+      'GET',
+      `signRecord/getRecordInfoByRecordId?recordId=${saved.body}`,
+      FIRST_USER_ID,
+    );
+    expect(info.body.data).toBeNull();
+  });
+
   it('keeps each library to its recruiter', async () => {
-    expect((await page('unReadVitadList', 1, FIRST_USER_ID)).body.data).toMatchObject({ size: 3 });
     const other = await call(
       'GET',
       `signRecord/unReadVitadList?accountId=${RECRUITER_ID}&currentPage=1`,

@@ -4,6 +4,7 @@
 // answer a bare number (0 refuses, else the résumé's id), reads a DataEnvelope.
 import type { FastifyReply, FastifyRequest } from 'fastify';
 import type { DevContext } from '../context';
+import type { FullTimeRow } from '../seed/fullTime';
 import type { ClientRow } from '../seed/users';
 import {
   blankVitae,
@@ -19,6 +20,8 @@ import {
 /** Rows of one page of the library's lists. */
 export const SIGN_PAGE_SIZE = 10;
 const MAX_ENTRIES = 3;
+/** The role of the company side's accounts, the ones that post positions. */
+const COMPANY_ROLE = 3;
 
 type Obj = Record<string, unknown>;
 
@@ -273,8 +276,22 @@ export function register(ctx: DevContext): void {
 
   // ---- The recruiter's library ----
 
-  const ownRecord = (user: ClientRow, id: number) =>
-    signs().find((r) => r.id === id && r.accountId === user.Id) ?? null;
+  // A library holds the sign-ups for the positions the account posted, and only an account of the
+  // company side has one: a job seeker's library is empty, whatever its account holds.
+  const postedBy = (user: ClientRow): Set<number> =>
+    new Set(
+      user.RoleId === COMPANY_ROLE
+        ? db
+            .table<FullTimeRow>('fullTimes')
+            .filter((p) => p.accountId === user.Id)
+            .map((p) => p.id)
+        : [],
+    );
+  const library = (user: ClientRow) => {
+    const own = postedBy(user);
+    return signs().filter((r) => own.has(r.jobId));
+  };
+  const ownRecord = (user: ClientRow, id: number) => library(user).find((r) => r.id === id) ?? null;
 
   ctx.get('signRecord/updateIsRead', async (req, reply) => {
     const user = userOf(req, reply);
@@ -326,8 +343,8 @@ export function register(ctx: DevContext): void {
         });
       }
       if (accountId !== user.Id) return ctx.data(reply, null, '无权查看');
-      const rows = signs()
-        .filter((r) => r.accountId === user.Id && r.isRead === isRead)
+      const rows = library(user)
+        .filter((r) => r.isRead === isRead)
         .sort((a, b) => b.createdTime.localeCompare(a.createdTime) || b.id - a.id)
         .map(listForm);
       return ctx.data(reply, ctx.paged(rows, page, SIGN_PAGE_SIZE), '');

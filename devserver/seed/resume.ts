@@ -3,6 +3,7 @@
 import type { DevDb, SeedModule } from '../db';
 import { createRandom, hashText, type Random } from './random';
 import { chineseName, dateTime, mobile, type SexText } from './people';
+import type { FullTimeRow } from './fullTime';
 import { FIRST_USER_ID } from './users';
 
 export interface VitaeRow {
@@ -97,13 +98,6 @@ const DUTIES = [
   '仓库出入库登记',
   '品质检验与记录',
   '',
-];
-const JOBS = ['普工', '物料员', '质检员', '仓管', '叉车司机', '操作工', '包装工'];
-const PLACES: [string, string][] = [
-  ['广州市', '天河区'],
-  ['深圳市', '宝安区'],
-  ['东莞市', '长安镇'],
-  ['佛山市', '顺德区'],
 ];
 
 /** Accounts with a résumé at the start: the first user has none, so a new résumé can be tried. */
@@ -227,9 +221,14 @@ function drawResumes(rand: Random): Drawn {
 // The three tables come from one draw of their own source, so the slots and the entries agree.
 const resumes = (db: DevDb): Drawn => drawResumes(createRandom((db.seed ^ hashText('resumes')) >>> 0));
 
-function seedSignRecords(rand: Random): SignRecordRow[] {
+/**
+ * Sign-ups for the recruiter's own positions (the fullTime seed is built before this one): each names
+ * the position as it was posted, and no job seeker signs up twice for one position.
+ */
+function seedSignRecords(rand: Random, db: DevDb): SignRecordRow[] {
+  const positions = db.table<FullTimeRow>('fullTimes').filter((p) => p.accountId === RECRUITER_ID);
   const rows: SignRecordRow[] = [];
-  const add = (recruiter: number, isRead: number, count: number) => {
+  const add = (isRead: number, count: number) => {
     for (let n = 0; n < count; n++) {
       const id = rows.length + 1;
       const signerId = FIRST_USER_ID + 10 + rand.int(0, 25);
@@ -241,15 +240,16 @@ function seedSignRecords(rand: Random): SignRecordRow[] {
       const jobs = Array.from({ length: rand.int(0, 2) }, (_, k) => drawJob(rand, 1900 + id * 3 + k, vitae));
       educations.forEach((e, k) => (vitae[EDUCATION_SLOTS[k]] = e.id));
       jobs.forEach((j, k) => (vitae[JOB_SLOTS[k]] = j.id));
-      const [cityName, areaName] = rand.pick(PLACES);
+      const free = positions.filter((p) => !rows.some((r) => r.signerId === signerId && r.jobId === p.id));
+      const job = rand.pick(free);
       rows.push({
         id,
-        accountId: recruiter,
+        accountId: job.accountId,
         signerId,
-        jobId: rand.int(1, 400),
-        jobName: rand.pick(JOBS),
-        cityName,
-        areaName,
+        jobId: job.id,
+        jobName: job.factoryName,
+        cityName: job.cityName || job.provinceName,
+        areaName: job.areaName,
         salaryRange: rand.int(0, 6),
         isRead,
         createdTime: dateTime(id / 3),
@@ -259,10 +259,8 @@ function seedSignRecords(rand: Random): SignRecordRow[] {
       });
     }
   };
-  add(RECRUITER_ID, 0, RECRUITER_UNREAD);
-  add(RECRUITER_ID, 1, RECRUITER_READ);
-  add(FIRST_USER_ID, 0, 3);
-  add(FIRST_USER_ID, 1, 2);
+  add(0, RECRUITER_UNREAD);
+  add(1, RECRUITER_READ);
   return rows;
 }
 
