@@ -3,7 +3,8 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 const socket = vi.hoisted(() => ({ connect: vi.fn(), emit: vi.fn(), connected: false }));
 vi.mock('@/utils/socket', () => ({ socket }));
 
-import { getStorageSync, setStorageSync } from '@/platform/storage';
+import { seedKey, storedValue } from '@/test/store';
+import { KEYS } from '@/utils/storage';
 import { appShow } from './appLifecycle';
 
 describe('the app show handler', () => {
@@ -16,12 +17,12 @@ describe('the app show handler', () => {
     appShow();
     expect(socket.connect).not.toHaveBeenCalled();
     expect(socket.emit).not.toHaveBeenCalled();
-    expect(getStorageSync('currentAddress')).toEqual({ city: '广州市' });
-    expect(getStorageSync('address')).toEqual({ city: '广州市' });
+    expect(storedValue(KEYS.currentAddress)).toEqual({ city: '广州市' });
+    expect(storedValue(KEYS.address)).toEqual({ city: '广州市' });
   });
 
   it('on a cold start with a stored user opens the socket and announces the user', () => {
-    setStorageSync('userInfo', { Id: 57, ClientName: '张伟' });
+    seedKey(KEYS.userInfo, { Id: 57, ClientName: '张伟' });
     appShow();
     expect(socket.connect).toHaveBeenCalledTimes(1);
     expect(socket.emit).toHaveBeenCalledWith('doLogin', { id: 57, typed: 'client' });
@@ -29,18 +30,18 @@ describe('the app show handler', () => {
   });
 
   it('announces a local record without Id with the id absent', () => {
-    setStorageSync('userInfo', { loginName: 'x', gender: 1, isAuthentication: 0 });
+    seedKey(KEYS.userInfo, { loginName: 'x', gender: 1, isAuthentication: 0 });
     appShow();
     expect(socket.emit).toHaveBeenCalledWith('doLogin', { id: undefined, typed: 'client' });
   });
 
   it('announces again on every return to the foreground while a user is stored, and not after log-out', () => {
-    setStorageSync('userInfo', { Id: 9 });
+    seedKey(KEYS.userInfo, { Id: 9 });
     appShow();
     appShow();
     expect(socket.emit).toHaveBeenCalledTimes(2);
     localStorage.clear();
-    setStorageSync('currentAddress', { city: '深圳市' });
+    seedKey(KEYS.currentAddress, { city: '深圳市' });
     appShow();
     expect(socket.emit).toHaveBeenCalledTimes(2);
   });
@@ -49,17 +50,17 @@ describe('the app show handler', () => {
     ['missing', undefined],
     ['stored as empty text', ''],
   ])('overwrites a chosen city when the current city is %s', (_name, current) => {
-    if (current !== undefined) setStorageSync('currentAddress', current);
-    setStorageSync('address', { city: '苏州市', ID: 12 });
+    if (current !== undefined) seedKey(KEYS.currentAddress, current);
+    seedKey(KEYS.address, { city: '苏州市', ID: 12 });
     appShow();
-    expect(getStorageSync('address')).toEqual({ city: '广州市' });
-    expect(getStorageSync('currentAddress')).toEqual({ city: '广州市' });
+    expect(storedValue(KEYS.address)).toEqual({ city: '广州市' });
+    expect(storedValue(KEYS.currentAddress)).toEqual({ city: '广州市' });
   });
 
   it('keeps the chosen city once a current city is stored', () => {
-    setStorageSync('currentAddress', { city: '广州市' });
-    setStorageSync('address', { city: '苏州市' });
+    seedKey(KEYS.currentAddress, { city: '广州市' });
+    seedKey(KEYS.address, { city: '苏州市' });
     appShow();
-    expect(getStorageSync('address')).toEqual({ city: '苏州市' });
+    expect(storedValue(KEYS.address)).toEqual({ city: '苏州市' });
   });
 });

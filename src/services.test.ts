@@ -4,13 +4,13 @@
 import { describe, expect, it, vi } from 'vitest';
 import { defineComponent, inject, h, type Component } from 'vue';
 import { mount } from '@vue/test-utils';
-import { setStorageSync } from '@/platform/storage';
 import { ROUTES } from '@/shell/routes';
+import { seedKey, shell } from '@/test/mountPage';
+import { KEYS } from '@/utils/storage';
 import { settings } from '@/settings';
 
-const shell = await vi.hoisted(async () => (await import('@/test/fakeShell')).fakeShell());
-vi.mock('@/shell', () => shell.mock);
-vi.mock('@/shell/ui', () => shell.mock);
+vi.mock('@/shell', async () => (await import('@/test/fakeShell')).shellModule());
+vi.mock('@/shell/ui', async () => (await import('@/test/fakeShell')).shellModule());
 
 import { installServices, services } from './services';
 
@@ -31,23 +31,23 @@ const OptionsPage = defineComponent({
     </div>`,
 });
 
-function mountPage(component: Component = OptionsPage) {
+function mountWithServices(component: Component = OptionsPage) {
   return mount(component, { global: { plugins: [{ install: installServices }] } });
 }
 
 describe('the services installed for every page', () => {
   it('guard a tap: logged out it opens the log-in page, logged in the page goes on', async () => {
-    const page = mountPage();
+    const page = mountWithServices();
     await page.find('.go').trigger('click');
     expect(shell.mock.navigateTo).toHaveBeenCalledWith(ROUTES.accountNameLogin);
     expect(page.find('.opened').text()).toBe('false');
-    setStorageSync('isLogin', true);
+    seedKey(KEYS.isLogin, true);
     await page.find('.go').trigger('click');
     expect(page.find('.opened').text()).toBe('true');
   });
 
   it('reach the utilities, with the update check, and the server client from a template', () => {
-    const page = mountPage();
+    const page = mountWithServices();
     expect(page.find('.time').text()).toBe(services.util.formatDateTime(0));
     expect(page.find('.host').text()).toBe(settings.apiBase);
     expect(typeof services.$util.updateVersions).toBe('function');
@@ -61,7 +61,7 @@ describe('the services installed for every page', () => {
         return () => h('div');
       },
     });
-    mountPage(Reader);
+    mountWithServices(Reader);
     expect(injected).toBe(services.$store);
   });
 

@@ -1,8 +1,8 @@
 import { describe, expect, it, vi } from 'vitest';
 import { mount } from '@vue/test-utils';
+import { shell } from '@/test/mountPage';
 
-const shell = await vi.hoisted(async () => (await import('@/test/fakeShell')).fakeShell());
-vi.mock('@/shell', () => shell.mock);
+vi.mock('@/shell', async () => (await import('@/test/fakeShell')).shellModule());
 
 import NavbarBackButton from './navbarBackButton.vue';
 

@@ -3,9 +3,9 @@ import { ref } from 'vue';
 import type { Id, SendResult, UploadResult } from '@/api/chat';
 import type { RecordingResult } from '@/utils/device';
 import type { ChatRoom } from './useChatRoom';
+import { shell } from '@/test/mountPage';
 
-const shell = await vi.hoisted(async () => (await import('@/test/fakeShell')).fakeShell());
-vi.mock('@/shell', () => shell.mock);
+vi.mock('@/shell', async () => (await import('@/test/fakeShell')).shellModule());
 
 const api = vi.hoisted(() => ({
   storeMessage: vi.fn<(m: unknown) => Promise<SendResult>>(),

@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { ChatMessage, HistoryPage, HistoryQuery } from '@/api/chat';
 import { roomIdOf, sameId } from '@/chat/ids';
 import { KEYS, readKey } from '@/utils/storage';
-import { getStorageSync } from '@/platform/storage';
+import { storedValue } from '@/test/store';
 
 const calls: { query: HistoryQuery; answer: (p: HistoryPage | null) => void }[] = [];
 const notices: ((n: { roomId: unknown }) => void)[] = [];
@@ -92,7 +92,7 @@ describe('the message list of a room', () => {
     expect(room.roomId.value).toBe(9);
     expect(readKey(KEYS.roomId)).toBe(9);
     room.hide();
-    expect(getStorageSync('roomId')).toBe(-1);
+    expect(storedValue(KEYS.roomId)).toBe(-1);
   });
 
   it('shows each message once whatever order overlapping fetches answer in, and drops a superseded reply', async () => {

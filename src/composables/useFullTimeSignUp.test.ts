@@ -1,13 +1,13 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { setStorageSync, clearStorageForTests } from '@/platform/storage';
+import { seedKey, shell } from '@/test/mountPage';
+import { KEYS } from '@/utils/storage';
 import { installFakeFetch, json } from '@/test/fakeFetch';
 import type { FullTimeRecord } from '@/api/fullTime';
 import { readFullTime } from '@/api/fullTime';
 import { usePagedList } from './usePagedList';
 
-const shell = await vi.hoisted(async () => (await import('@/test/fakeShell')).fakeShell());
-vi.mock('@/shell', async () => ({ ...shell.mock, ROUTES: (await import('@/shell/routes')).ROUTES }));
-vi.mock('@/shell/ui', () => shell.mock);
+vi.mock('@/shell', async () => (await import('@/test/fakeShell')).shellModule());
+vi.mock('@/shell/ui', async () => (await import('@/test/fakeShell')).shellModule());
 
 const { useFullTimeSignUp } = await import('./useFullTimeSignUp');
 
@@ -20,7 +20,6 @@ function setup(rows: FullTimeRecord[]) {
 }
 
 beforeEach(() => {
-  clearStorageForTests();
   vi.clearAllMocks();
 });
 
@@ -30,16 +29,16 @@ describe('the lists’ account', () => {
     ['the stored user id for an SMS log-in record', { Id: 1001 }, 1001, 1001],
     ['0 when nothing is stored', null, '', 0],
   ])('is %s', (_name, user, userId, expected) => {
-    if (user) setStorageSync('userInfo', user);
-    if (userId !== '') setStorageSync('user_id', userId);
+    if (user) seedKey(KEYS.userInfo, user);
+    if (userId !== '') seedKey(KEYS.userId, userId);
     expect(setup([]).accountId()).toBe(expected);
   });
 });
 
 describe('the second-generation sign-up', () => {
   beforeEach(() => {
-    setStorageSync('isLogin', true);
-    setStorageSync('user_id', 1001);
+    seedKey(KEYS.isLogin, true);
+    seedKey(KEYS.userId, 1001);
   });
 
   it.each([
@@ -47,7 +46,7 @@ describe('the second-generation sign-up', () => {
     ['a résumé without an id', { eaOneId: 4 }],
     ['a résumé with id 0', { id: 0 }],
   ])('with %s asks the résumé question and sends nothing', async (_name, myVitae) => {
-    setStorageSync('userInfo', { Id: 1001, myVitae });
+    seedKey(KEYS.userInfo, { Id: 1001, myVitae });
     const { seen } = installFakeFetch();
     await setup([row(1)]).signUp(row(1));
     expect(shell.mock.showModal).toHaveBeenCalledWith(
@@ -67,7 +66,7 @@ describe('the second-generation sign-up', () => {
     ['a text', '"5"', false],
     ['an envelope', { data: 5, msg: '' }, false],
   ])('marks every row of the position only for %s', async (_name, reply, signed) => {
-    setStorageSync('userInfo', { Id: 1001, myVitae: { id: 7, jobAgeTwoId: 9 } });
+    seedKey(KEYS.userInfo, { Id: 1001, myVitae: { id: 7, jobAgeTwoId: 9 } });
     const { seen } = installFakeFetch(() => json(reply));
     const { pager, signUp } = setup([row(1), row(2), row(1, 8)]);
     await signUp(row(1));
@@ -103,7 +102,7 @@ describe('the second-generation sign-up', () => {
   });
 
   it('sends a logged-out user to the log-in page with the short toast', async () => {
-    setStorageSync('isLogin', false);
+    seedKey(KEYS.isLogin, false);
     const { seen } = installFakeFetch();
     await setup([]).signUp(row(1));
     expect(shell.mock.showNativeToast).toHaveBeenCalledWith('自动为您跳转登录！');

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { setStorageSync } from '@/platform/storage';
+import { seedKey } from '@/test/store';
+import { KEYS } from '@/utils/storage';
 import type { CompanyRecord } from '@/utils/records';
 import { appendEnroll, cardClaims, labelTags, markList, markSigned } from './positions';
 
@@ -16,7 +17,7 @@ describe('position marks', () => {
   });
 
   it('marks a loaded list from the stored list by identical id, replacing any marks the server sent', () => {
-    setStorageSync('free_enroll', [{ Id: 2 }, { Id: '3' }, null]);
+    seedKey(KEYS.freeEnroll, [{ Id: 2 }, { Id: '3' }, null]);
     const rows = markList([
       { Id: 1, IsSign: 1, labes: ['x'] },
       { Id: 2, Label: 'a,b' },
@@ -31,7 +32,7 @@ describe('position marks', () => {
   });
 
   it('counts an unreadable stored list as empty and starts a new one on the first sign-up', () => {
-    setStorageSync('free_enroll', 'broken');
+    seedKey(KEYS.freeEnroll, 'broken');
     expect(markList([{ Id: 1 }])[0].IsSign).toBe(0);
     appendEnroll({ Id: 1, IsSign: 0 });
     expect(markList([{ Id: 1 }])[0].IsSign).toBe(1);

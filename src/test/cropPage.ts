@@ -1,9 +1,9 @@
 // What the crop pages' tests share: stand-ins for the temporary files, and the page opened through
-// the shell's hooks as the shell would open it.
+// `mountPage()` as the shell would open it.
 import { vi } from 'vitest';
-import { flushPromises, mount, type VueWrapper } from '@vue/test-utils';
+import type { VueWrapper } from '@vue/test-utils';
 import type { Component } from 'vue';
-import type { FakeShell } from './fakeShell';
+import { mountPage, type OpenPage } from './mountPage';
 
 export function fakeTempFiles(type: string | null) {
   return {
@@ -13,24 +13,19 @@ export function fakeTempFiles(type: string | null) {
   };
 }
 
-export function cropPage(shell: FakeShell, Page: Component) {
-  let mounted: VueWrapper | null = null;
+export function cropPage(Page: Component) {
+  let mounted: OpenPage | null = null;
   return {
     get wrapper(): VueWrapper {
       if (!mounted) throw new Error('the page is not open');
-      return mounted;
+      return mounted.wrapper;
     },
     async open(query: Record<string, string>): Promise<void> {
-      shell.hooks.clear();
-      mounted = mount(Page);
-      shell.run('load', query);
-      shell.run('show');
-      shell.run('ready');
-      await flushPromises();
+      mounted = await mountPage(Page, { user: null, query });
     },
     async tap(selector: string): Promise<void> {
-      await this.wrapper.find(selector).trigger('click');
-      await flushPromises();
+      if (!mounted) throw new Error('the page is not open');
+      await mounted.tap(selector);
     },
     close(): void {
       mounted?.unmount();

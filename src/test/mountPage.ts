@@ -18,19 +18,20 @@
 // Each test starts with a clean device store, nobody logged in, no throttle running, and the fakes
 // emptied; the pages a test opened are closed after it.
 import { afterEach, beforeEach, vi } from 'vitest';
-import { mount, type ComponentMountingOptions, type VueWrapper } from '@vue/test-utils';
+import { flushPromises, mount, type ComponentMountingOptions, type VueWrapper } from '@vue/test-utils';
 import type { Component } from 'vue';
 import { logIn, refreshSession, type LogInResult } from '@/session';
-import { clearStorageForTests, getStorageSync, setStorageSync } from '@/platform/storage';
+import { clearStorageForTests } from '@/platform/storage';
 import { resetPageThrottles } from '@/utils/util';
 import type { UserInfo } from '@/utils/records';
-import type { StoredKey, UserId } from '@/utils/storage';
+import type { UserId } from '@/utils/storage';
 import { pageShell } from './fakeShell';
 import { http, settle } from './fakeHttp';
 import { fakeSocket } from './fakeSocket';
 
 export { http, deferred, settle, type FakeRequest } from './fakeHttp';
 export { fakeSocket } from './fakeSocket';
+export { seedKey, storedValue } from './store';
 export const shell = pageShell;
 
 /** The user a page test logs in unless it names another. */
@@ -66,6 +67,8 @@ export interface OpenPage {
   tap(selector: string): Promise<void>;
   /** Closes the page as the shell would: its unload hook, then unmounting. */
   close(): void;
+  /** Unmounts the page without running its hooks. */
+  unmount(): void;
 }
 
 const open = new Set<VueWrapper>();
@@ -82,10 +85,13 @@ export function logInAs(
   return logIn({ token: opts.token ?? TEST_TOKEN, userId, user: { ...user } });
 }
 
-/** Lets the page's replies and Vue's updates run (only the microtasks under fake timers). */
+/** Lets the page's replies and Vue's updates run (only the microtasks while timers are faked). */
 export async function settlePage(): Promise<void> {
-  if (!vi.isFakeTimers()) return settle();
-  for (let i = 0; i < 10; i++) await Promise.resolve();
+  // Faked timer functions carry their clock: a test that fakes only the date keeps real timers.
+  const faked = (fn: unknown) => vi.isFakeTimers() && typeof fn === 'function' && 'clock' in fn;
+  if (!faked(setTimeout)) await settle();
+  else if (typeof setImmediate === 'function' && !faked(setImmediate)) await flushPromises();
+  else for (let i = 0; i < 10; i++) await Promise.resolve();
 }
 
 /** Mounts `Page`, logs the user in first, and runs its load, show and ready hooks. */
@@ -95,13 +101,15 @@ export async function mountPage(Page: Component, opts: PageOptions = {}): Promis
     const outcome = logInAs(user, { userId: opts.userId, token: opts.token });
     if (outcome !== 'ok') throw new Error(`the test user could not be logged in: ${outcome}`);
   }
+  // A page's hooks are its own, as in the shell's page stack: those of a page opened before go.
+  shell.hooks.clear();
   const wrapper = mount(Page, opts.mount);
   open.add(wrapper);
   for (const hook of opts.hooks ?? ['load', 'show', 'ready']) {
     await shell.fire(hook, ...(hook === 'load' ? [opts.query ?? {}] : []));
   }
   await settlePage();
-  return {
+  const page: OpenPage = {
     wrapper,
     async tap(selector: string) {
       await wrapper.find(selector).trigger('click');
@@ -110,10 +118,14 @@ export async function mountPage(Page: Component, opts: PageOptions = {}): Promis
     close() {
       if (!open.has(wrapper)) return;
       shell.run('unload');
+      page.unmount();
+    },
+    unmount() {
+      if (!open.delete(wrapper)) return;
       wrapper.unmount();
-      open.delete(wrapper);
     },
   };
+  return page;
 }
 
 beforeEach(() => {
@@ -126,20 +138,7 @@ beforeEach(() => {
 });
 
 afterEach(() => {
-  for (const w of open) w.unmount();
+  for (const w of open) if (!w.vm.$.isUnmounted) w.unmount();
   open.clear();
   document.body.innerHTML = '';
 });
-
-/**
- * Puts a value in the device store under a key of the table as it stands, whatever its kind: for
- * the values the app finds there (a foreign or broken one included).
- */
-export function seedKey(k: StoredKey<unknown>, raw: unknown): void {
-  setStorageSync(k.name, raw);
-}
-
-/** What the device store holds under a key of the table, as stored ("" for nothing). */
-export function storedValue(k: StoredKey<unknown>): unknown {
-  return getStorageSync(k.name);
-}

@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { http } from '@/test/fakeHttp';
-import { setStorageSync } from '@/platform/storage';
+import { seedKey } from '@/test/store';
+import { KEYS } from './storage';
 import { settings } from '@/settings';
 import { getToken } from '@/utils/config';
 import { getRequest, postRequest } from '@/utils/request';
@@ -8,8 +9,7 @@ import { sendEarly } from './early';
 import { HOME_BANNERS, HOME_HOT } from '@/api/homeStart';
 import { position, positionAhead } from '@/api/jobs';
 
-const shell = await vi.hoisted(async () => (await import('@/test/fakeShell')).fakeShell());
-vi.mock('@/shell/ui', () => shell.mock);
+vi.mock('@/shell/ui', async () => (await import('@/test/fakeShell')).shellModule());
 vi.mock('@/platform/http', async () => (await import('@/test/fakeHttp')).httpModule());
 
 const launch = () =>
@@ -22,7 +22,7 @@ const launch = () =>
 describe('requests sent by the launch script', () => {
   beforeEach(() => {
     http.reset();
-    setStorageSync('login_token', 'abc');
+    seedKey(KEYS.loginToken, 'abc');
     http.on('GET Banner/GetList', () => ({ Code: 1, Data: [] }));
     http.on('POST Company/GetPageData', (req) => ({ Code: 1, Data: [req.body] }));
   });
@@ -49,7 +49,7 @@ describe('requests sent by the launch script', () => {
   });
 
   const cases: [string, () => void, unknown][] = [
-    ['another token', () => void setStorageSync('login_token', 'other'), HOME_HOT.body],
+    ['another token', () => void seedKey(KEYS.loginToken, 'other'), HOME_HOT.body],
     ['another body', () => undefined, { Page: 2, Filter: { SortType: 0, IsHot: 1 } }],
   ];
   it.each(cases)('are not taken by a request with %s', async (_name, change, body) => {

@@ -1,36 +1,35 @@
-import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { setStorageSync } from '@/platform/storage';
+import { describe, expect, it, vi } from 'vitest';
+import { seedKey, shell } from '@/test/mountPage';
+import { ROUTES } from '@/shell/routes';
+import { KEYS } from './storage';
 
-const shell = vi.hoisted(() => ({ navigateTo: vi.fn(() => Promise.resolve()) }));
-vi.mock('@/shell', () => shell);
+vi.mock('@/shell', async () => (await import('@/test/fakeShell')).shellModule());
 
 import { $isLogin } from './guard';
 
 describe('log-in guard', () => {
-  beforeEach(() => shell.navigateTo.mockClear());
-
   it.each([
     ['missing', undefined],
     ['false', false],
     ['an empty text', ''],
     ['0', 0],
   ])('with the flag %s it opens the SMS log-in page and yields false', (_label, flag) => {
-    if (flag !== undefined) setStorageSync('isLogin', flag);
+    if (flag !== undefined) seedKey(KEYS.isLogin, flag);
     expect($isLogin()).toBe(false);
     expect(shell.navigateTo).toHaveBeenCalledTimes(1);
-    expect(shell.navigateTo).toHaveBeenCalledWith('pages/accountNameLogin/accountNameLogin');
+    expect(shell.navigateTo).toHaveBeenCalledWith(ROUTES.accountNameLogin);
   });
 
   it('with the flag set it yields true without navigating, whatever else is stored', () => {
-    setStorageSync('isLogin', true);
+    seedKey(KEYS.isLogin, true);
     expect($isLogin()).toBe(true);
     expect(shell.navigateTo).not.toHaveBeenCalled();
   });
 
   it('looks at the flag alone: a stored user and token do not count', () => {
-    setStorageSync('isLogin', false);
-    setStorageSync('userInfo', { Id: 1 });
-    setStorageSync('login_token', 't');
+    seedKey(KEYS.isLogin, false);
+    seedKey(KEYS.userInfo, { Id: 1 });
+    seedKey(KEYS.loginToken, 't');
     expect($isLogin()).toBe(false);
   });
 

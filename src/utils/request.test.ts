@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { installFakeFetch, json, text } from '@/test/fakeFetch';
-import { setStorageSync } from '@/platform/storage';
+import { seedKey } from '@/test/store';
+import { KEYS } from './storage';
 import { saveTempFile } from '@/platform/files';
 import { settings } from '@/settings';
 
@@ -38,7 +39,7 @@ afterEach(() => {
 describe('requests: address and headers', () => {
   it('sends GET to the API base and the path, with exactly the two headers', async () => {
     const { seen } = installFakeFetch();
-    setStorageSync('login_token', 'tok-1');
+    seedKey(KEYS.loginToken, 'tok-1');
     await getRequest('Apply/GetApplyList?clientid=7', {});
     expect(seen).toHaveLength(1);
     expect(seen[0].url).toBe(`${settings.apiBase}Apply/GetApplyList?clientid=7`);
@@ -65,7 +66,7 @@ describe('requests: address and headers', () => {
   it('reads the token at each call, so a log-in counts for the very next request', async () => {
     const { seen } = installFakeFetch();
     await getRequest('a', {});
-    setStorageSync('login_token', 'fresh');
+    seedKey(KEYS.loginToken, 'fresh');
     await getRequest('b', {});
     expect(seen.map((r) => r.headers.Authorization)).toEqual(['', 'Bearer fresh']);
   });
@@ -169,7 +170,7 @@ describe('requests: replies', () => {
 describe('getRequestByURL', () => {
   it('reaches exactly the given address on the API origin, with the token', async () => {
     const { seen } = installFakeFetch();
-    setStorageSync('login_token', 't');
+    seedKey(KEYS.loginToken, 't');
     const url = `${settings.serverRoot}api/Appversions/CompareVersions?versions=1.0.0`;
     await getRequestByURL(url);
     expect(seen[0].url).toBe(url);
@@ -182,7 +183,7 @@ describe('getRequestByURL', () => {
     ['plain http of the API host', `http://${settings.serverHost}:${settings.apiPort}/api/x`],
   ])('withholds the token from %s', async (_label, url) => {
     const { seen } = installFakeFetch();
-    setStorageSync('login_token', 'secret');
+    seedKey(KEYS.loginToken, 'secret');
     await getRequestByURL(url);
     expect(seen[0].url).toBe(url);
     expect(seen[0].headers.Authorization).toBeUndefined();
@@ -214,7 +215,7 @@ describe('uploadFile', () => {
 
   it('posts one file in the part "file" with the form fields and the token, letting the browser set the boundary', async () => {
     const { seen } = installFakeFetch(() => text('{"Code":1,"Data":"/Upload/a.png"}'));
-    setStorageSync('login_token', 'up');
+    seedKey(KEYS.loginToken, 'up');
     const res = await uploadFile('Client/PostFiles?id=5', { kind: 'avatar', n: 2 }, picture(), true);
     expect(seen[0].url).toBe(`${settings.apiBase}Client/PostFiles?id=5`);
     expect(seen[0].method).toBe('POST');

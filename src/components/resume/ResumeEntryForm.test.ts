@@ -1,31 +1,22 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { flushPromises, mount, type VueWrapper } from '@vue/test-utils';
-import { setStorageSync } from '@/platform/storage';
+import { flushPromises, type VueWrapper } from '@vue/test-utils';
 import { installFakeFetch, json, type SeenRequest } from '@/test/fakeFetch';
-import { resetPageThrottles } from '@/utils/util';
+import { logInAs, mountPage, shell, storedValue } from '@/test/mountPage';
+import { KEYS } from '@/utils/storage';
 import ResumeEntryForm from './ResumeEntryForm.vue';
 
-const shell = await vi.hoisted(async () => (await import('@/test/fakeShell')).fakeShell());
-vi.mock('@/shell', () => ({ ...shell.mock, ROUTES: { myResume: 'pages/myResume/myResume' } }));
-vi.mock('@/shell/ui', () => ({
-  showModal: shell.mock.showModal,
-  showLoading: vi.fn(),
-  hideLoading: vi.fn(),
-}));
+vi.mock('@/shell', async () => (await import('@/test/fakeShell')).shellModule());
+vi.mock('@/shell/ui', async () => (await import('@/test/fakeShell')).shellModule());
+vi.mock('@/platform/socket', async () => (await import('@/test/fakeSocket')).socketModule());
 
-let wrapper: VueWrapper | null = null;
 let seen: SeenRequest[] = [];
 let saveReply: unknown = 100;
 
 beforeEach(() => {
   vi.useFakeTimers({ toFake: ['Date'] });
-  resetPageThrottles();
-  shell.hooks.clear();
   vi.clearAllMocks();
   saveReply = 100;
-  setStorageSync('user_id', 1002);
-  setStorageSync('login_token', 'tok');
-  setStorageSync('userInfo', { Id: 1002, Mobile: '13800000000', myVitae: { id: 100 } });
+  logInAs({ Id: 1002, Mobile: '13800000000', myVitae: { id: 100 } }, { token: 'tok' });
   ({ seen } = installFakeFetch((req) => {
     if (req.url.includes('/save')) return json(saveReply);
     if (req.url.includes('getInfoById'))
@@ -44,16 +35,12 @@ beforeEach(() => {
 
 afterEach(() => {
   vi.useRealTimers();
-  wrapper?.unmount();
-  wrapper = null;
 });
 
 async function open(kind: 'education' | 'work', query: Record<string, string>): Promise<VueWrapper> {
-  wrapper = mount(ResumeEntryForm, { props: { kind }, attachTo: document.body });
-  shell.run('load', query);
-  shell.run('show');
-  await flushPromises();
-  return wrapper;
+  const mounting = { props: { kind }, attachTo: document.body };
+  return (await mountPage(ResumeEntryForm, { user: null, query, hooks: ['load', 'show'], mount: mounting }))
+    .wrapper;
 }
 
 const errorsShown = (w: VueWrapper) => w.findAll('.van-field__error-message').map((e) => e.text());
@@ -142,7 +129,7 @@ describe('entry forms: changing an entry and refusals', () => {
     });
     await flushPromises();
     expect(seen.at(-1)!.url).toContain('myVitae/infoByAccountId?id=100');
-    const stored = JSON.parse(localStorage.getItem('stavio:userInfo')!) as {
+    const stored = storedValue(KEYS.userInfo) as {
       myVitae: Record<string, unknown>;
     };
     expect(stored.myVitae).toMatchObject({ id: 100, jobAgeOneId: 7 });
@@ -167,7 +154,7 @@ describe('entry forms: changing an entry and refusals', () => {
     expect((w.find('[data-test="entry-description"] textarea').element as HTMLTextAreaElement).value).toBe(
       '分拣',
     );
-    const stored = JSON.parse(localStorage.getItem('stavio:userInfo')!) as {
+    const stored = storedValue(KEYS.userInfo) as {
       myVitae: Record<string, unknown>;
     };
     expect(stored.myVitae).toEqual({ id: 100 });

@@ -1,10 +1,10 @@
-import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { mount } from '@vue/test-utils';
-import { getStorageSync, setStorageSync } from '@/platform/storage';
+import { seedKey, shell, storedValue } from '@/test/mountPage';
+import { KEYS } from '@/utils/storage';
 import TCity from './t-city.vue';
 
-const shell = vi.hoisted(() => ({ navigateBack: vi.fn(() => Promise.resolve()) }));
-vi.mock('@/shell', () => shell);
+vi.mock('@/shell', async () => (await import('@/test/fakeShell')).shellModule());
 
 function groupsOf(wrapper: ReturnType<typeof mount>) {
   return wrapper.findAll('.group').map((g) => ({
@@ -20,10 +20,6 @@ function cell(wrapper: ReturnType<typeof mount>, name: string) {
 }
 
 describe('t-city', () => {
-  beforeEach(() => {
-    shell.navigateBack.mockClear();
-  });
-
   it('shows the hot cities in three groups, in table order, and no search field or letter index', () => {
     const wrapper = mount(TCity);
     expect(groupsOf(wrapper)).toEqual([
@@ -57,26 +53,26 @@ describe('t-city', () => {
     ['深圳市', { city: '深圳市', cityId: 4403, typed: 1 }],
     ['厦门市', { city: '厦门市', cityId: 3502, typed: 2 }],
   ])('a tap on %s stores its hot-city entry whole under address and goes back once', async (name, stored) => {
-    setStorageSync('address', { city: '广州市' });
+    seedKey(KEYS.address, { city: '广州市' });
     const wrapper = mount(TCity);
     await cell(wrapper, name).trigger('click');
-    expect(getStorageSync('address')).toEqual(stored);
+    expect(storedValue(KEYS.address)).toEqual(stored);
     expect(shell.navigateBack).toHaveBeenCalledTimes(1);
     expect(shell.navigateBack).toHaveBeenCalledWith();
   });
 
   it('stores nothing until a city is tapped', () => {
-    setStorageSync('address', { city: '广州市' });
+    seedKey(KEYS.address, { city: '广州市' });
     mount(TCity);
-    expect(getStorageSync('address')).toEqual({ city: '广州市' });
+    expect(storedValue(KEYS.address)).toEqual({ city: '广州市' });
     expect(shell.navigateBack).not.toHaveBeenCalled();
   });
 
   it('a tap on the city already chosen stores it again and goes back', async () => {
-    setStorageSync('address', { city: '北京市', cityId: 2, typed: 0, note: 'older' });
+    seedKey(KEYS.address, { city: '北京市', cityId: 2, typed: 0, note: 'older' });
     const wrapper = mount(TCity);
     await cell(wrapper, '北京市').trigger('click');
-    expect(getStorageSync('address')).toEqual({ city: '北京市', cityId: 2, typed: 0 });
+    expect(storedValue(KEYS.address)).toEqual({ city: '北京市', cityId: 2, typed: 0 });
     expect(shell.navigateBack).toHaveBeenCalledTimes(1);
   });
 

@@ -2,8 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { flushPromises } from '@vue/test-utils';
 import Page from './avatarCrop.vue';
 
-const shell = await vi.hoisted(async () => (await import('@/test/fakeShell')).fakeShell());
-vi.mock('@/shell', () => shell.mock);
+vi.mock('@/shell', async () => (await import('@/test/fakeShell')).shellModule());
 
 const media = vi.hoisted(() => ({ chooseImage: vi.fn() }));
 vi.mock('@/platform/media', () => media);
@@ -18,8 +17,9 @@ const engine = crop.state;
 
 import { events } from '@/shell';
 import { cropPage } from '@/test/cropPage';
+import { shell } from '@/test/mountPage';
 
-const page = cropPage(shell, Page);
+const page = cropPage(Page);
 let cropped: unknown[] = [];
 const onCropped = (path: unknown) => {
   cropped.push(path);

@@ -1,8 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import Page from './IdCardtailor.vue';
 
-const shell = await vi.hoisted(async () => (await import('@/test/fakeShell')).fakeShell());
-vi.mock('@/shell', () => shell.mock);
+vi.mock('@/shell', async () => (await import('@/test/fakeShell')).shellModule());
 
 const media = vi.hoisted(() => ({ chooseImage: vi.fn() }));
 vi.mock('@/platform/media', () => media);
@@ -16,8 +15,9 @@ const engine = crop.state;
 
 import { events } from '@/shell';
 import { cropPage } from '@/test/cropPage';
+import { shell } from '@/test/mountPage';
 
-const page = cropPage(shell, Page);
+const page = cropPage(Page);
 let cropped: unknown[][] = [];
 const onCropped = (...args: unknown[]) => cropped.push(args);
 

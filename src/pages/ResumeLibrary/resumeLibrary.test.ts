@@ -1,18 +1,13 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { flushPromises, mount, type VueWrapper } from '@vue/test-utils';
-import { setStorageSync } from '@/platform/storage';
+import { flushPromises, type VueWrapper } from '@vue/test-utils';
 import { installFakeFetch, json, type SeenRequest } from '@/test/fakeFetch';
-import { resetPageThrottles } from '@/utils/util';
+import { logInAs, mountPage, shell } from '@/test/mountPage';
 import VirtualList from '@/components/job/VirtualList.vue';
 import Page from './resumeLibrary.vue';
 
-const shell = await vi.hoisted(async () => (await import('@/test/fakeShell')).fakeShell());
-vi.mock('@/shell', async () => ({ ...shell.mock, ROUTES: (await import('@/shell/routes')).ROUTES }));
-vi.mock('@/shell/ui', () => ({
-  showModal: shell.mock.showModal,
-  showLoading: vi.fn(),
-  hideLoading: vi.fn(),
-}));
+vi.mock('@/shell', async () => (await import('@/test/fakeShell')).shellModule());
+vi.mock('@/shell/ui', async () => (await import('@/test/fakeShell')).shellModule());
+vi.mock('@/platform/socket', async () => (await import('@/test/fakeSocket')).socketModule());
 
 const row = (id: number, more: Record<string, unknown> = {}) => ({
   id,
@@ -29,7 +24,6 @@ const row = (id: number, more: Record<string, unknown> = {}) => ({
 type Pages = Record<number, { list: unknown[]; nextPage: number } | null>;
 let unread: Pages = {};
 let read: Pages = {};
-let wrapper: VueWrapper | null = null;
 let seen: SeenRequest[] = [];
 let clock = Date.now();
 
@@ -38,15 +32,12 @@ beforeEach(() => {
   clock += 10_000;
   vi.setSystemTime(clock);
   vi.clearAllMocks();
-  resetPageThrottles();
-  shell.hooks.clear();
   unread = { 1: { list: [row(1), row(2)], nextPage: 2 }, 2: { list: [row(3)], nextPage: 0 } };
   read = {
     1: { list: [row(11, { sex: 2, educationState: 1 })], nextPage: 2 },
     2: { list: [row(12)], nextPage: 0 },
   };
-  setStorageSync('user_id', 1004);
-  setStorageSync('login_token', 'tok');
+  logInAs({ Id: 1004 }, { token: 'tok' });
   ({ seen } = installFakeFetch((req) => {
     const page = Number(new URL(req.url, 'http://x').searchParams.get('currentPage'));
     const pages = req.url.includes('unReadVitadList') ? unread : read;
@@ -56,13 +47,10 @@ beforeEach(() => {
 
 afterEach(() => {
   vi.useRealTimers();
-  wrapper?.unmount();
-  wrapper = null;
 });
 
 async function open(): Promise<VueWrapper> {
-  wrapper = mount(Page);
-  shell.run('show');
+  const { wrapper } = await mountPage(Page, { user: null, hooks: ['show'] });
   await flushPromises();
   return wrapper;
 }

@@ -1,13 +1,12 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { flushPromises, mount, type VueWrapper } from '@vue/test-utils';
-import { getStorageSync, setStorageSync } from '@/platform/storage';
-import { resetPageThrottles } from '@/utils/util';
+import { flushPromises, type VueWrapper } from '@vue/test-utils';
+import { mountPage, seedKey, shell, storedValue } from '@/test/mountPage';
+import { KEYS } from '@/utils/storage';
 import type { RawResponse } from '@/utils/request';
 import { breakStorage } from '@/test/storageFaults';
 import Page from './accountNameLogin.vue';
 
-const shell = await vi.hoisted(async () => (await import('@/test/fakeShell')).fakeShell());
-vi.mock('@/shell', () => shell.mock);
+vi.mock('@/shell', async () => (await import('@/test/fakeShell')).shellModule());
 
 const net = vi.hoisted(() => ({ get: vi.fn(), post: vi.fn() }));
 vi.mock('@/utils/request', async (importOriginal) => ({
@@ -41,12 +40,8 @@ function paths(fn: typeof net.get): string[] {
 let wrapper: VueWrapper | null = null;
 
 async function open() {
-  shell.hooks.clear();
-  wrapper = mount(Page);
-  shell.run('load', {});
-  shell.run('show');
-  shell.run('ready');
-  await flushPromises();
+  // The log-in page opens for nobody: the tests store an earlier user themselves.
+  wrapper = (await mountPage(Page, { user: null })).wrapper;
   return wrapper;
 }
 
@@ -82,7 +77,6 @@ beforeEach(() => {
   });
   vi.setSystemTime(new Date('2024-06-03T09:00:00'));
   vi.clearAllMocks();
-  resetPageThrottles();
   sock.connected = false;
   codeReply = () => Promise.resolve(reply({ Code: 1, Data: null, FailMessage: '验证码已发送' }));
   lookUpReply = () => Promise.resolve(reply({ Code: 1, Data: MODEL, FailMessage: '' }));
@@ -97,8 +91,6 @@ beforeEach(() => {
 });
 
 afterEach(() => {
-  wrapper?.unmount();
-  wrapper = null;
   vi.useRealTimers();
 });
 
@@ -188,11 +180,11 @@ describe('code request replies', () => {
     ['an error page', '<html>500</html>', false, '验证码发送失败，请稍后重试'],
     ['a body without Code', { Data: 'x' }, false, '验证码发送失败，请稍后重试'],
   ])('%s', async (_n, body, sent, toast) => {
-    setStorageSync('isLogin', true);
+    seedKey(KEYS.isLogin, true);
     codeReply = () => Promise.resolve(reply(body));
     await open();
     await requestCode();
-    expect(getStorageSync('isLogin')).toBe(!sent);
+    expect(storedValue(KEYS.isLogin)).toBe(!sent);
     expect(codeButton().text()).toBe(sent ? '60秒后重新获取' : '获取验证码');
     expect(paths(net.get).some((p) => p.startsWith('Client/GetModelByPhone'))).toBe(sent);
     expect(toasts()).toEqual(toast ? [toast] : []);
@@ -204,11 +196,11 @@ describe('code request replies', () => {
   });
 
   it('changes nothing on a transport failure, and the number does not count as requested', async () => {
-    setStorageSync('isLogin', true);
+    seedKey(KEYS.isLogin, true);
     codeReply = () => Promise.reject(new Error('offline'));
     await open();
     await requestCode();
-    expect(getStorageSync('isLogin')).toBe(true);
+    expect(storedValue(KEYS.isLogin)).toBe(true);
     expect(codeButton().text()).toBe('获取验证码');
     await typeCode('123456');
     await loginButton().trigger('click');
@@ -217,14 +209,14 @@ describe('code request replies', () => {
   });
 
   it('keeps the old record, token and id when a code is requested while logged in', async () => {
-    setStorageSync('isLogin', true);
-    setStorageSync('userInfo', MODEL);
-    setStorageSync('login_token', 'old');
-    setStorageSync('user_id', 1001);
+    seedKey(KEYS.isLogin, true);
+    seedKey(KEYS.userInfo, MODEL);
+    seedKey(KEYS.loginToken, 'old');
+    seedKey(KEYS.userId, 1001);
     await open();
     await requestCode();
-    expect(getStorageSync('isLogin')).toBe(false);
-    expect([getStorageSync('userInfo'), getStorageSync('login_token'), getStorageSync('user_id')]).toEqual([
+    expect(storedValue(KEYS.isLogin)).toBe(false);
+    expect([storedValue(KEYS.userInfo), storedValue(KEYS.loginToken), storedValue(KEYS.userId)]).toEqual([
       MODEL,
       'old',
       1001,
@@ -299,7 +291,7 @@ describe('invitation field', () => {
 describe('log-in', () => {
   it('stores exactly the logged-in state, opens the socket with the new token, announces the user and switches tab', async () => {
     let tokenAtConnect: unknown = null;
-    sock.connect.mockImplementation(() => (tokenAtConnect = getStorageSync('login_token')));
+    sock.connect.mockImplementation(() => (tokenAtConnect = storedValue(KEYS.loginToken)));
     await open();
     await requestCode();
     await typeCode('123456');
@@ -310,8 +302,8 @@ describe('log-in', () => {
       password: '123456',
       source: 'smallprogram',
     });
-    const keys = ['isLogin', 'userInfo', 'login_token', 'user_id'];
-    expect(keys.map((k) => getStorageSync(k))).toEqual([true, MODEL, 'tok-1', 1001]);
+    const keys = [KEYS.isLogin, KEYS.userInfo, KEYS.loginToken, KEYS.userId];
+    expect(keys.map((k) => storedValue(k))).toEqual([true, MODEL, 'tok-1', 1001]);
     // The socket's handshake carries the token: it is opened once the new token is stored.
     expect(tokenAtConnect).toBe('tok-1');
     expect(sock.emit).toHaveBeenCalledWith('doLogin', { id: 1001, typed: 'client' });
@@ -345,8 +337,8 @@ describe('log-in', () => {
     await loginButton().trigger('click');
     await flushPromises();
     expect(toasts()).toEqual([toast]);
-    expect(['userInfo', 'login_token', 'user_id'].map((k) => getStorageSync(k))).toEqual(['', '', '']);
-    expect(getStorageSync('isLogin')).toBe(false);
+    expect([KEYS.userInfo, KEYS.loginToken, KEYS.userId].map((k) => storedValue(k))).toEqual(['', '', '']);
+    expect(storedValue(KEYS.isLogin)).toBe(false);
     expect(sock.connect).not.toHaveBeenCalled();
     expect(shell.mock.switchTab).not.toHaveBeenCalled();
     expect((codeInput().element as HTMLInputElement).value).toBe('000000');
@@ -370,8 +362,8 @@ describe('log-in', () => {
     await loginButton().trigger('click');
     await flushPromises();
     expect(toasts()).toEqual([toast]);
-    expect(['userInfo', 'login_token', 'user_id'].map((k) => getStorageSync(k))).toEqual(['', '', '']);
-    expect(getStorageSync('isLogin')).not.toBe(true);
+    expect([KEYS.userInfo, KEYS.loginToken, KEYS.userId].map((k) => storedValue(k))).toEqual(['', '', '']);
+    expect(storedValue(KEYS.isLogin)).not.toBe(true);
     expect(sock.emit).not.toHaveBeenCalled();
     expect(shell.mock.switchTab).not.toHaveBeenCalled();
   });
@@ -432,7 +424,7 @@ describe('links and rules', () => {
     await open();
     await wrapper!.find('.look-around').trigger('click');
     expect(shell.mock.switchTab).toHaveBeenCalledWith('pages/index/index');
-    expect(getStorageSync('isLogin')).toBe('');
+    expect(storedValue(KEYS.isLogin)).toBe('');
   });
 
   it.each([

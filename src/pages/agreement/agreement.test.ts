@@ -1,30 +1,20 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { flushPromises, mount, type VueWrapper } from '@vue/test-utils';
+import { describe, expect, it, vi } from 'vitest';
+import type { VueWrapper } from '@vue/test-utils';
+import { mountPage, shell } from '@/test/mountPage';
 import Page from './agreement.vue';
 import { privacyPolicy, userAgreement } from './texts';
 
-const shell = await vi.hoisted(async () => (await import('@/test/fakeShell')).fakeShell());
-vi.mock('@/shell', () => shell.mock);
+vi.mock('@/shell', async () => (await import('@/test/fakeShell')).shellModule());
 
 let wrapper: VueWrapper | null = null;
 
 async function open(query: Record<string, string>) {
-  shell.hooks.clear();
-  wrapper = mount(Page);
-  shell.run('load', query);
-  shell.run('show');
-  await flushPromises();
+  wrapper = (await mountPage(Page, { user: null, query, hooks: ['load', 'show'] })).wrapper;
 }
 
 const title = () => wrapper!.find('.van-nav-bar__title').text();
 const body = () => wrapper!.find('.agreement-text').text();
 const link = () => wrapper!.find('.agreement-next__link');
-
-beforeEach(() => vi.clearAllMocks());
-afterEach(() => {
-  wrapper?.unmount();
-  wrapper = null;
-});
 
 describe('agreement page', () => {
   it.each([

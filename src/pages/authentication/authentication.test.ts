@@ -1,9 +1,12 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { flushPromises, mount, type VueWrapper } from '@vue/test-utils';
+import { flushPromises, type VueWrapper } from '@vue/test-utils';
 import type { CardUpload } from '@/api/identity';
+import { ROUTES } from '@/shell/routes';
+import { logInAs, mountPage, shell, storedValue } from '@/test/mountPage';
+import { KEYS } from '@/utils/storage';
 
-const shell = await vi.hoisted(async () => (await import('@/test/fakeShell')).fakeShell());
-vi.mock('@/shell', () => ({ ...shell.mock, ROUTES: { idCardtailor: 'crop', mine: 'mine' } }));
+vi.mock('@/shell', async () => (await import('@/test/fakeShell')).shellModule());
+vi.mock('@/platform/socket', async () => (await import('@/test/fakeSocket')).socketModule());
 
 const api = vi.hoisted(() => ({
   storedCardPictures: vi.fn(() => Promise.resolve([] as string[] | null)),
@@ -16,7 +19,6 @@ const device = vi.hoisted(() => ({ removeTempFile: vi.fn((_path: string) => unde
 vi.mock('@/utils/device', () => device);
 
 import Page from './authentication.vue';
-import { getStorageSync, setStorageSync } from '@/platform/storage';
 
 let wrapper: VueWrapper;
 
@@ -28,11 +30,7 @@ function pendingUploads() {
 }
 
 async function open() {
-  shell.hooks.clear();
-  wrapper = mount(Page);
-  shell.run('load', {});
-  shell.run('show');
-  await flushPromises();
+  wrapper = (await mountPage(Page, { user: null, hooks: ['load', 'show'] })).wrapper;
 }
 
 /** Taps a side's box and sends the crop back as the crop page would. */
@@ -47,10 +45,7 @@ const accepted = (imgName: string, result = ''): CardUpload => ({ kind: 'accepte
 
 beforeEach(() => {
   vi.clearAllMocks();
-  localStorage.clear();
-  setStorageSync('isLogin', true);
-  setStorageSync('user_id', 1002);
-  setStorageSync('userInfo', { Id: 1002, ClientName: '王五' });
+  logInAs({ Id: 1002, ClientName: '王五' });
   api.storedCardPictures.mockResolvedValue([]);
 });
 
@@ -125,7 +120,7 @@ describe('real-name page', () => {
     await wrapper.find('.auth-submit--ready').trigger('click');
     await flushPromises();
     expect(shell.mock.showToast.mock.calls.map((c) => (c[0] as { title: string }).title)).toEqual(toasts);
-    expect(getStorageSync('userInfo')).toEqual({ Id: 1002, ClientName: '王五' });
+    expect(storedValue(KEYS.userInfo)).toEqual({ Id: 1002, ClientName: '王五' });
     expect(shell.mock.switchTab).not.toHaveBeenCalled();
   });
 
@@ -137,8 +132,8 @@ describe('real-name page', () => {
     await wrapper.find('.auth-submit--ready').trigger('click');
     await flushPromises();
     expect(shell.mock.showNativeToast).toHaveBeenCalledWith('认证成功');
-    expect(getStorageSync('userInfo')).toEqual({ Id: 1002, ClientName: '王五', isAuthentication: 1 });
-    expect(shell.mock.switchTab).toHaveBeenCalledWith('mine');
+    expect(storedValue(KEYS.userInfo)).toEqual({ Id: 1002, ClientName: '王五', isAuthentication: 1 });
+    expect(shell.mock.switchTab).toHaveBeenCalledWith(ROUTES.mine);
   });
 
   it('says so when a side did not go through, and keeps only the crops it shows', async () => {

@@ -1,17 +1,13 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { flushPromises, mount, type VueWrapper } from '@vue/test-utils';
-import { getStorageSync, setStorageSync } from '@/platform/storage';
+import { flushPromises, type VueWrapper } from '@vue/test-utils';
 import { installFakeFetch, json, type SeenRequest } from '@/test/fakeFetch';
-import { resetPageThrottles } from '@/utils/util';
+import { logInAs, mountPage, shell, storedValue } from '@/test/mountPage';
+import { KEYS } from '@/utils/storage';
 import Page from './editResume.vue';
 
-const shell = await vi.hoisted(async () => (await import('@/test/fakeShell')).fakeShell());
-vi.mock('@/shell', async () => ({ ...shell.mock, ROUTES: (await import('@/shell/routes')).ROUTES }));
-vi.mock('@/shell/ui', () => ({
-  showModal: shell.mock.showModal,
-  showLoading: vi.fn(),
-  hideLoading: vi.fn(),
-}));
+vi.mock('@/shell', async () => (await import('@/test/fakeShell')).shellModule());
+vi.mock('@/shell/ui', async () => (await import('@/test/fakeShell')).shellModule());
+vi.mock('@/platform/socket', async () => (await import('@/test/fakeSocket')).socketModule());
 
 const LOADED = {
   id: 5,
@@ -36,16 +32,12 @@ let saveReply: unknown = 5;
 let loadReply: unknown = { data: LOADED, msg: '' };
 
 function store(user: Record<string, unknown>): void {
-  setStorageSync('user_id', 1002);
-  setStorageSync('login_token', 'tok');
-  setStorageSync('userInfo', { Id: 1002, ...user });
+  logInAs({ Id: 1002, ...user }, { token: 'tok' });
 }
 
 beforeEach(() => {
   vi.useFakeTimers({ toFake: ['Date'] });
   vi.clearAllMocks();
-  resetPageThrottles();
-  shell.hooks.clear();
   saveReply = 5;
   loadReply = { data: LOADED, msg: '' };
   ({ seen } = installFakeFetch((req) => {
@@ -56,15 +48,12 @@ beforeEach(() => {
 
 afterEach(() => {
   vi.useRealTimers();
-  wrapper?.unmount();
-  wrapper = null;
 });
 
 async function open(): Promise<VueWrapper> {
-  wrapper = mount(Page, { attachTo: document.body });
-  shell.run('load', {});
-  shell.run('show');
-  await flushPromises();
+  wrapper = (
+    await mountPage(Page, { user: null, hooks: ['load', 'show'], mount: { attachTo: document.body } })
+  ).wrapper;
   return wrapper;
 }
 
@@ -105,7 +94,7 @@ describe('résumé editor: a first résumé', () => {
       myVitaeId: 0,
     });
     expect(seen.at(-1)!.url).toContain('myVitae/infoByAccountId?id=5');
-    expect((getStorageSync('userInfo') as { myVitae: unknown }).myVitae).toEqual(LOADED);
+    expect((storedValue(KEYS.userInfo) as { myVitae: unknown }).myVitae).toEqual(LOADED);
     expect(shell.mock.showToast).toHaveBeenCalledWith({ title: '简历基本信息保存成功', icon: 'none' });
     expect(shell.mock.switchTab).toHaveBeenCalledWith('pages/mine/mine');
   });
@@ -130,7 +119,7 @@ describe('résumé editor: a first résumé', () => {
     await input(w, 'clientName').setValue('林');
     await input(w, 'age').setValue('3');
     await save(w);
-    expect((getStorageSync('userInfo') as { myVitae?: unknown }).myVitae).toBeUndefined();
+    expect((storedValue(KEYS.userInfo) as { myVitae?: unknown }).myVitae).toBeUndefined();
     expect(shell.mock.showToast).not.toHaveBeenCalled();
     await save(w);
     expect(lastBody().myVitaeId).toBe(5);
@@ -199,6 +188,6 @@ describe('résumé editor: an existing résumé', () => {
       '40',
       'new@mail.example',
     ]);
-    expect((getStorageSync('userInfo') as { myVitae: unknown }).myVitae).toEqual({ id: 5 });
+    expect((storedValue(KEYS.userInfo) as { myVitae: unknown }).myVitae).toEqual({ id: 5 });
   });
 });

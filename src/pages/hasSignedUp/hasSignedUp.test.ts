@@ -1,20 +1,13 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { flushPromises, mount } from '@vue/test-utils';
-import { setStorageSync } from '@/platform/storage';
+import { flushPromises, type VueWrapper } from '@vue/test-utils';
+import { logInAs, mountPage, seedKey, shell } from '@/test/mountPage';
+import { KEYS } from '@/utils/storage';
 import HasSignedUp from './hasSignedUp.vue';
 import { dataConversion } from './applyRecord';
 
-const shell = vi.hoisted(() => ({
-  shows: [] as (() => void)[],
-  navigateTo: vi.fn((_url: string, _query?: Record<string, unknown>) => Promise.resolve()),
-  showModal: vi.fn(() => Promise.resolve({ confirm: true, cancel: false })),
-}));
-vi.mock('@/shell', () => ({
-  onShow: (fn: () => void) => shell.shows.push(fn),
-  navigateTo: shell.navigateTo,
-  rpx: (n: number) => `${n / 2}px`,
-}));
-vi.mock('@/shell/ui', () => ({ showModal: shell.showModal, showLoading: vi.fn(), hideLoading: vi.fn() }));
+vi.mock('@/shell', async () => (await import('@/test/fakeShell')).shellModule());
+vi.mock('@/shell/ui', async () => (await import('@/test/fakeShell')).shellModule());
+vi.mock('@/platform/socket', async () => (await import('@/test/fakeSocket')).socketModule());
 
 type Reply = { statusCode: number; header: Record<string, string>; text: string } | Error;
 const http = vi.hoisted(() => ({
@@ -42,8 +35,13 @@ const json = (body: unknown, statusCode = 200): Reply => ({
 });
 
 async function show(): Promise<void> {
-  for (const fn of shell.shows) fn();
+  await shell.fire('show');
   await flushPromises();
+}
+
+/** Mounts the page; the test runs its show hook itself. */
+async function open(): Promise<VueWrapper> {
+  return (await mountPage(HasSignedUp, { user: null, hooks: [] })).wrapper;
 }
 
 const R1 = {
@@ -61,7 +59,7 @@ const R2 = {
   ApplyDate: '2020-07-15T19:30:00',
 };
 
-function cards(wrapper: ReturnType<typeof mount>) {
+function cards(wrapper: VueWrapper) {
   return wrapper.findAll('[data-test="apply-record"]').map((c) => ({
     name: c.find('.name').text(),
     salary: c.find('.salary').text(),
@@ -71,18 +69,14 @@ function cards(wrapper: ReturnType<typeof mount>) {
 }
 
 beforeEach(() => {
-  shell.shows.length = 0;
-  shell.navigateTo.mockClear();
-  shell.showModal.mockClear();
   http.calls.length = 0;
   http.pending.length = 0;
-  setStorageSync('user_id', 1001);
-  setStorageSync('login_token', 'tok-1');
+  logInAs({ Id: 1001 }, { token: 'tok-1' });
 });
 
 describe('sign-up records: loading', () => {
   it("asks for the stored user's list on show and shows one card per record, in reply order", async () => {
-    const wrapper = mount(HasSignedUp);
+    const wrapper = await open();
     expect(wrapper.findAll('[data-test="apply-record"]')).toHaveLength(0);
     await show();
     expect(http.calls).toHaveLength(1);
@@ -97,7 +91,7 @@ describe('sign-up records: loading', () => {
   });
 
   it('draws a window of cards however many records come, keeping records without an id', async () => {
-    const wrapper = mount(HasSignedUp);
+    const wrapper = await open();
     await show();
     const many = Array.from({ length: 50_000 }, (_, i) => ({
       ...R1,
@@ -112,17 +106,17 @@ describe('sign-up records: loading', () => {
   });
 
   it('sends an empty clientid when no user id is stored, and a stored id percent-encoded', async () => {
-    setStorageSync('user_id', '');
-    mount(HasSignedUp);
+    seedKey(KEYS.userId, '');
+    await open();
     await show();
     expect(http.calls[0].url).toMatch(/GetApplyList\?clientid=$/);
-    setStorageSync('user_id', '7&x=1');
+    seedKey(KEYS.userId, '7&x=1');
     await show();
     expect(http.calls[1].url).toMatch(/GetApplyList\?clientid=7%26x%3D1$/);
   });
 
   it('loads anew on every show and replaces the list whole', async () => {
-    const wrapper = mount(HasSignedUp);
+    const wrapper = await open();
     await show();
     await answer(0, json({ Code: 1, Data: [R1] }));
     await show();
@@ -132,7 +126,7 @@ describe('sign-up records: loading', () => {
   });
 
   it('keeps only the newest load when an older reply comes in late', async () => {
-    const wrapper = mount(HasSignedUp);
+    const wrapper = await open();
     await show();
     await show();
     await answer(1, json({ Code: 1, Data: [R2] }));
@@ -147,7 +141,7 @@ describe('sign-up records: loading', () => {
     ['an empty list', json({ Code: 1, Data: [] }), []],
     ['entries that are no records', json({ Code: 1, Data: [null, 5, 'x', [], R1] }), ['信威精密五金-冲压工']],
   ])('a reply with %s shows what it holds', async (_case, reply, names) => {
-    const wrapper = mount(HasSignedUp);
+    const wrapper = await open();
     await show();
     await answer(0, json({ Code: 1, Data: [R2] }));
     await show();
@@ -160,7 +154,7 @@ describe('sign-up records: loading', () => {
     ['a body without Code', json({ data: [R1] })],
     ['a transport failure', new Error('network down')],
   ])('after %s the list it showed stays', async (_case, reply) => {
-    const wrapper = mount(HasSignedUp);
+    const wrapper = await open();
     await show();
     await answer(0, json({ Code: 1, Data: [R2] }));
     await show();
@@ -169,7 +163,7 @@ describe('sign-up records: loading', () => {
   });
 
   it("shows the server client's modal on a transport failure, once", async () => {
-    mount(HasSignedUp);
+    await open();
     await show();
     await answer(0, new Error('offline'));
     expect(shell.showModal).toHaveBeenCalledTimes(1);
@@ -179,7 +173,7 @@ describe('sign-up records: loading', () => {
   });
 
   it('shows fields of other types as nothing and server text as text, never as markup', async () => {
-    const wrapper = mount(HasSignedUp);
+    const wrapper = await open();
     await show();
     const odd = {
       CompanyId: 9,
@@ -200,7 +194,7 @@ describe('sign-up records: opening the detail', () => {
   it.each([['.title-line'], ['.info-line']])(
     'a tap on %s opens the position detail with its CompanyId',
     async (line) => {
-      const wrapper = mount(HasSignedUp);
+      const wrapper = await open();
       await show();
       await answer(0, json({ Code: 1, Data: [R2, R1] }));
       await wrapper.findAll('[data-test="apply-record"]')[1].find(line).trigger('click');
@@ -210,7 +204,7 @@ describe('sign-up records: opening the detail', () => {
   );
 
   it('is not throttled: two quick taps open two details', async () => {
-    const wrapper = mount(HasSignedUp);
+    const wrapper = await open();
     await show();
     await answer(0, json({ Code: 1, Data: [R1] }));
     const line = wrapper.find('.title-line');
@@ -225,7 +219,7 @@ describe('sign-up records: opening the detail', () => {
     ['empty text', ''],
     ['a record', { Id: 3 }],
   ])('a record whose CompanyId is %s opens nothing', async (_case, id) => {
-    const wrapper = mount(HasSignedUp);
+    const wrapper = await open();
     await show();
     await answer(0, json({ Code: 1, Data: [{ ...R1, CompanyId: id }] }));
     await wrapper.find('.title-line').trigger('click');

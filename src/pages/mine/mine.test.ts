@@ -1,12 +1,13 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { flushPromises, mount, type VueWrapper } from '@vue/test-utils';
-import { getStorageSync, setStorageSync } from '@/platform/storage';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { flushPromises, type VueWrapper } from '@vue/test-utils';
+import { logInAs, mountPage, seedKey, shell, storedValue } from '@/test/mountPage';
+import { KEYS } from '@/utils/storage';
 import { settings } from '@/settings';
 import type { RawResponse } from '@/utils/request';
 import Page from './mine.vue';
 
-const shell = await vi.hoisted(async () => (await import('@/test/fakeShell')).fakeShell());
-vi.mock('@/shell', () => shell.mock);
+vi.mock('@/shell', async () => (await import('@/test/fakeShell')).shellModule());
+vi.mock('@/platform/socket', async () => (await import('@/test/fakeSocket')).socketModule());
 
 const net = vi.hoisted(() => ({ get: vi.fn() }));
 vi.mock('@/utils/request', async (importOriginal) => ({
@@ -29,18 +30,14 @@ async function show() {
 }
 
 async function open() {
-  shell.hooks.clear();
-  wrapper = mount(Page);
-  shell.run('load', {});
+  wrapper = (await mountPage(Page, { user: null, hooks: ['load'] })).wrapper;
   await show();
   shell.run('ready');
   return wrapper;
 }
 
 function logIn(user: Record<string, unknown> = USER) {
-  setStorageSync('isLogin', true);
-  setStorageSync('userInfo', user);
-  setStorageSync('user_id', user.Id);
+  logInAs(user);
 }
 
 const find = (selector: string) => wrapper!.find(selector);
@@ -63,11 +60,6 @@ beforeEach(() => {
   net.get.mockImplementation((path: string) =>
     Promise.resolve(reply(path.startsWith('IntegralUser/') ? pointsBody : invitesBody)),
   );
-});
-
-afterEach(() => {
-  wrapper?.unmount();
-  wrapper = null;
 });
 
 describe('logged out', () => {
@@ -100,14 +92,14 @@ describe('logged out', () => {
   });
 
   it('still asks with the kept user id, and the points reply still rewrites the cache', async () => {
-    setStorageSync('isLogin', false);
-    setStorageSync('user_id', 1001);
+    seedKey(KEYS.isLogin, false);
+    seedKey(KEYS.userId, 1001);
     await open();
     expect(net.get.mock.calls.map((c) => c[0])).toEqual([
       'Client/GetInvitationListByClientId?clientId=1001',
       'IntegralUser/GetInfoByUserId?userId=1001',
     ]);
-    expect(getStorageSync('user_integral')).toBe(120);
+    expect(storedValue(KEYS.userIntegral)).toBe(120);
   });
 
   it('asks with an empty id when nobody ever logged in', async () => {
@@ -129,7 +121,7 @@ describe('logged out', () => {
   it("a tap on a logged-in page's cell after a log-out elsewhere opens the log-in page", async () => {
     logIn();
     await open();
-    setStorageSync('isLogin', false);
+    seedKey(KEYS.isLogin, false);
     await find('.mine-cell--applyCost').trigger('click');
     await find('.mine-cell--hasSignedUp').trigger('click');
     expect(opened()).toEqual([[LOGIN], [LOGIN]]);
@@ -191,7 +183,7 @@ describe('logged-in header', () => {
   it('turns to the logged-out header on the show after a log-out', async () => {
     logIn();
     await open();
-    setStorageSync('isLogin', false);
+    seedKey(KEYS.isLogin, false);
     await show();
     expect(text('.mine-name')).toBe('点击登录');
     expect(find('.mine-group').exists()).toBe(false);
@@ -209,7 +201,7 @@ describe('counters', () => {
     logIn();
     await open();
     expect(text('.mine-counter--points .mine-counter__value')).toBe(shown);
-    expect(getStorageSync('user_integral')).toBe(cached);
+    expect(storedValue(KEYS.userIntegral)).toBe(cached);
   });
 
   it.each([
@@ -220,10 +212,10 @@ describe('counters', () => {
     logIn();
     await open();
     pointsBody = body;
-    setStorageSync('user_integral', 77);
+    seedKey(KEYS.userIntegral, 77);
     await show();
     expect(text('.mine-counter--points .mine-counter__value')).toBe('150');
-    expect(getStorageSync('user_integral')).toBe(77);
+    expect(storedValue(KEYS.userIntegral)).toBe(77);
   });
 
   it.each([

@@ -1,13 +1,14 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { flushPromises, mount, type VueWrapper } from '@vue/test-utils';
-import { getStorageSync, setStorageSync } from '@/platform/storage';
+import { flushPromises, type VueWrapper } from '@vue/test-utils';
+import { logInAs, mountPage, seedKey, shell, storedValue, type OpenPage } from '@/test/mountPage';
+import { KEYS } from '@/utils/storage';
 import { settings } from '@/settings';
 import { saveTempFile } from '@/platform/files';
 import type { RawResponse } from '@/utils/request';
 import Page from './userinfo.vue';
 
-const shell = await vi.hoisted(async () => (await import('@/test/fakeShell')).fakeShell());
-vi.mock('@/shell', () => shell.mock);
+vi.mock('@/shell', async () => (await import('@/test/fakeShell')).shellModule());
+vi.mock('@/platform/socket', async () => (await import('@/test/fakeSocket')).socketModule());
 
 const net = vi.hoisted(() => ({ upload: vi.fn() }));
 vi.mock('@/utils/request', async (importOriginal) => ({
@@ -27,15 +28,12 @@ const USER = {
 const CROP = 'kit/avatarCrop/avatarCrop';
 const uploadReply = (text: string): RawResponse<string> => ({ statusCode: 200, header: {}, data: text });
 
+let page: OpenPage | null = null;
 let wrapper: VueWrapper | null = null;
 
 async function open() {
-  shell.hooks.clear();
-  wrapper = mount(Page);
-  shell.run('load', {});
-  shell.run('show');
-  shell.run('ready');
-  await flushPromises();
+  page = await mountPage(Page, { user: null });
+  wrapper = page.wrapper;
 }
 
 async function show() {
@@ -44,16 +42,13 @@ async function show() {
 }
 
 function close() {
-  shell.run('unload');
-  wrapper?.unmount();
+  page?.close();
+  page = null;
   wrapper = null;
 }
 
 function logIn(user: Record<string, unknown> = USER) {
-  setStorageSync('isLogin', true);
-  setStorageSync('userInfo', user);
-  setStorageSync('user_id', user.Id);
-  setStorageSync('login_token', 'tok');
+  logInAs(user, { token: 'tok' });
 }
 
 const find = (selector: string) => wrapper!.find(selector);
@@ -116,7 +111,7 @@ describe('profile', () => {
   it('shows the record stored now on every show', async () => {
     logIn();
     await open();
-    setStorageSync('userInfo', { ...USER, ClientName: '别人', PortRaitPath: 'uploads/other.jpg' });
+    seedKey(KEYS.userInfo, { ...USER, ClientName: '别人', PortRaitPath: 'uploads/other.jpg' });
     await show();
     expect((find('.userinfo-row--name input').element as HTMLInputElement).value).toBe('别人');
     expect(find('.userinfo-avatar img').attributes('src')).toBe(`${settings.serverRoot}uploads/other.jpg`);
@@ -174,7 +169,7 @@ describe('avatar', () => {
     });
     expect(net.upload).toHaveBeenCalledWith('Client/PostFiles?type=1&userId=1001', {}, 'blob:cropped', true);
     expect(find('.userinfo-avatar img').attributes('src')).toBe(`${settings.serverRoot}uploads/new.jpg`);
-    expect(getStorageSync('userInfo')).toEqual({ ...USER, PortRaitPath: 'uploads/new.jpg' });
+    expect(storedValue(KEYS.userInfo)).toEqual({ ...USER, PortRaitPath: 'uploads/new.jpg' });
     expect(modals()).toEqual([{ title: '提示', content: '上传成功', showCancel: false }]);
   });
 
@@ -207,7 +202,7 @@ describe('avatar', () => {
     await open();
     await crop();
     expect(find('.userinfo-avatar img').attributes('src')).toBe(`${settings.serverRoot}uploads/old.jpg`);
-    expect(getStorageSync('userInfo')).toEqual(USER);
+    expect(storedValue(KEYS.userInfo)).toEqual(USER);
     expect(modals().map((m) => (m as { content: string }).content)).toEqual(shown);
   });
 
@@ -216,7 +211,7 @@ describe('avatar', () => {
     logIn();
     await open();
     await crop();
-    expect(getStorageSync('userInfo')).toEqual(USER);
+    expect(storedValue(KEYS.userInfo)).toEqual(USER);
     expect(modals()).toEqual([]);
   });
 
@@ -272,33 +267,30 @@ describe('avatar', () => {
 describe('log-out', () => {
   it("leaves exactly the logged-out state, without the user's cached marks and points, and switches to the member centre", async () => {
     logIn();
-    setStorageSync('user_integral', 120);
-    setStorageSync('free_enroll', [{ Id: 5 }]);
-    setStorageSync('address', { city: '深圳市' });
-    setStorageSync('currentAddress', { city: '广州市' });
+    seedKey(KEYS.userIntegral, 120);
+    seedKey(KEYS.freeEnroll, [{ Id: 5 }]);
+    seedKey(KEYS.address, { city: '深圳市' });
+    seedKey(KEYS.currentAddress, { city: '广州市' });
     await open();
     await find('.userinfo-logout').trigger('click');
     await flushPromises();
-    expect(
-      Object.fromEntries(
-        [
-          'userInfo',
-          'login_token',
-          'user_id',
-          'isLogin',
-          'user_integral',
-          'free_enroll',
-          'address',
-          'currentAddress',
-        ].map((k) => [k, getStorageSync(k)]),
-      ),
-    ).toEqual({
+    const kept = {
+      userInfo: KEYS.userInfo,
+      loginToken: KEYS.loginToken,
+      userId: KEYS.userId,
+      isLogin: KEYS.isLogin,
+      userIntegral: KEYS.userIntegral,
+      freeEnroll: KEYS.freeEnroll,
+      address: KEYS.address,
+      currentAddress: KEYS.currentAddress,
+    };
+    expect(Object.fromEntries(Object.entries(kept).map(([n, k]) => [n, storedValue(k)]))).toEqual({
       userInfo: '',
-      login_token: '',
-      user_id: '',
+      loginToken: '',
+      userId: '',
       isLogin: false,
-      user_integral: '',
-      free_enroll: '',
+      userIntegral: '',
+      freeEnroll: '',
       address: { city: '深圳市' },
       currentAddress: { city: '广州市' },
     });

@@ -1,23 +1,14 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { flushPromises, mount, type VueWrapper } from '@vue/test-utils';
-import { getStorageSync, setStorageSync } from '@/platform/storage';
+import { flushPromises, type VueWrapper } from '@vue/test-utils';
 import { installFakeFetch, json, type SeenRequest } from '@/test/fakeFetch';
-import { resetPageThrottles } from '@/utils/util';
+import { logInAs, mountPage, shell, storedValue } from '@/test/mountPage';
+import { KEYS } from '@/utils/storage';
 import type { RawResponse } from '@/utils/request';
 import Page from './myResume.vue';
 
-const shell = await vi.hoisted(async () => (await import('@/test/fakeShell')).fakeShell());
-const exposed = vi.hoisted(() => ({ members: {} as Record<string, { value: unknown }> }));
-vi.mock('@/shell', async () => ({
-  ...shell.mock,
-  ROUTES: (await import('@/shell/routes')).ROUTES,
-  exposePage: (members: Record<string, { value: unknown }>) => (exposed.members = members),
-}));
-vi.mock('@/shell/ui', () => ({
-  showModal: shell.mock.showModal,
-  showLoading: vi.fn(),
-  hideLoading: vi.fn(),
-}));
+vi.mock('@/shell', async () => (await import('@/test/fakeShell')).shellModule());
+vi.mock('@/shell/ui', async () => (await import('@/test/fakeShell')).shellModule());
+vi.mock('@/platform/socket', async () => (await import('@/test/fakeSocket')).socketModule());
 
 const net = vi.hoisted(() => ({ upload: vi.fn() }));
 vi.mock('@/utils/request', async (importOriginal) => ({
@@ -51,14 +42,10 @@ let imgStatus = 200;
 
 beforeEach(() => {
   vi.clearAllMocks();
-  resetPageThrottles();
-  shell.hooks.clear();
   vitae = { id: 100, clientName: '周新', sex: 1, educationState: 1, educationAgoList: [], jobAgoList: [] };
   imgReply = { data: 1, msg: '修改成功' };
   imgStatus = 200;
-  setStorageSync('user_id', 1002);
-  setStorageSync('login_token', 'tok');
-  setStorageSync('userInfo', { Id: 1002, img: 'uploads/old.jpg' });
+  logInAs({ Id: 1002, img: 'uploads/old.jpg' }, { token: 'tok' });
   ({ seen } = installFakeFetch((req) => {
     if (req.url.includes('myVitae/infoByAccountId')) return json({ data: vitae, msg: '' });
     if (req.url.includes('UpdateAccountImgById')) return json(imgReply, imgStatus);
@@ -73,15 +60,10 @@ beforeEach(() => {
 
 afterEach(() => {
   shell.run('unload');
-  wrapper?.unmount();
-  wrapper = null;
 });
 
 async function open(query: Record<string, string>): Promise<VueWrapper> {
-  wrapper = mount(Page);
-  shell.run('load', query);
-  shell.run('show');
-  await flushPromises();
+  wrapper = (await mountPage(Page, { user: null, query, hooks: ['load', 'show'] })).wrapper;
   return wrapper;
 }
 
@@ -213,7 +195,7 @@ describe('résumé picture', () => {
       fileType: 'jpg',
     });
     // The crop page answers with the ticket of the request it was opened for.
-    shell.mock.events.emit('avatarCropped', 'blob:cropped', exposed.members.cropTicket.value);
+    shell.mock.events.emit('avatarCropped', 'blob:cropped', shell.exposed.cropTicket.value);
     shell.run('show');
     await flushPromises();
   }
@@ -224,7 +206,7 @@ describe('résumé picture', () => {
     expect(net.upload).toHaveBeenCalledWith('slideShowImage/FileUpload', {}, 'blob:cropped', true);
     const tie = seen.find((r) => r.url.includes('account/UpdateAccountImgById'))!;
     expect(JSON.parse(String(tie.body))).toEqual({ imgName: 'uploads/new.jpg', accountId: 1002 });
-    expect((getStorageSync('userInfo') as { img: string }).img).toBe('uploads/new.jpg');
+    expect((storedValue(KEYS.userInfo) as { img: string }).img).toBe('uploads/new.jpg');
     expect(w.find('.my-resume__picture img').attributes('src')).toMatch(/\/uploads\/new\.jpg$/);
   });
 
@@ -236,7 +218,7 @@ describe('résumé picture', () => {
     imgReply = reply;
     const w = await open({ id: '100' });
     await cropAndUpload(w);
-    expect((getStorageSync('userInfo') as { img: string }).img).toBe('uploads/new.jpg');
+    expect((storedValue(KEYS.userInfo) as { img: string }).img).toBe('uploads/new.jpg');
     expect(w.find('.my-resume__picture img').attributes('src')).toMatch(/\/uploads\/new\.jpg$/);
     expect(shell.mock.showToast).not.toHaveBeenCalled();
   });
@@ -265,7 +247,7 @@ describe('résumé picture', () => {
       const before = w.find('.my-resume__picture img').attributes('src');
       await cropAndUpload(w);
       expect(shell.mock.showToast).toHaveBeenCalledWith({ title: text, icon: 'none' });
-      expect((getStorageSync('userInfo') as { img: string }).img).toBe('uploads/old.jpg');
+      expect((storedValue(KEYS.userInfo) as { img: string }).img).toBe('uploads/old.jpg');
       expect(w.find('.my-resume__picture img').attributes('src')).toBe(before);
     },
   );

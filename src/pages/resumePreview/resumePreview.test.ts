@@ -1,16 +1,12 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { flushPromises, mount, type VueWrapper } from '@vue/test-utils';
-import { setStorageSync } from '@/platform/storage';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import type { VueWrapper } from '@vue/test-utils';
 import { installFakeFetch, json, type SeenRequest } from '@/test/fakeFetch';
+import { logInAs, mountPage } from '@/test/mountPage';
 import Page from './resumePreview.vue';
 
-const shell = await vi.hoisted(async () => (await import('@/test/fakeShell')).fakeShell());
-vi.mock('@/shell', () => shell.mock);
-vi.mock('@/shell/ui', () => ({
-  showModal: shell.mock.showModal,
-  showLoading: vi.fn(),
-  hideLoading: vi.fn(),
-}));
+vi.mock('@/shell', async () => (await import('@/test/fakeShell')).shellModule());
+vi.mock('@/shell/ui', async () => (await import('@/test/fakeShell')).shellModule());
+vi.mock('@/platform/socket', async () => (await import('@/test/fakeSocket')).socketModule());
 
 const VITAE = {
   id: 100,
@@ -29,12 +25,10 @@ const VITAE = {
   jobAgoList: [],
 };
 
-let wrapper: VueWrapper | null = null;
 let seen: SeenRequest[] = [];
 let record: Record<string, unknown> = {};
 
 beforeEach(() => {
-  shell.hooks.clear();
   record = {
     myVitae: { ...VITAE, sex: 1 },
     educationAgos: [
@@ -46,9 +40,7 @@ beforeEach(() => {
     areaName: '天河区',
     salaryRange: 0,
   };
-  setStorageSync('user_id', 1004);
-  setStorageSync('login_token', 'tok');
-  setStorageSync('userInfo', { Id: 1004, img: 'uploads/me.jpg' });
+  logInAs({ Id: 1004, img: 'uploads/me.jpg' }, { token: 'tok' });
   ({ seen } = installFakeFetch((req) => {
     if (req.url.includes('myVitae/infoByAccountId')) return json({ data: VITAE, msg: '' });
     if (req.url.includes('getRecordInfoByRecordId')) return json({ data: record, msg: '' });
@@ -56,16 +48,8 @@ beforeEach(() => {
   }));
 });
 
-afterEach(() => {
-  wrapper?.unmount();
-  wrapper = null;
-});
-
 async function open(query: Record<string, string>): Promise<VueWrapper> {
-  wrapper = mount(Page);
-  shell.run('load', query);
-  await flushPromises();
-  return wrapper;
+  return (await mountPage(Page, { user: null, query, hooks: ['load'] })).wrapper;
 }
 
 const paths = () => seen.map((r) => r.url.replace(/^.*\/api\//, ''));

@@ -1,21 +1,17 @@
-import { afterEach, describe, expect, it, vi } from 'vitest';
-import { mount, type VueWrapper } from '@vue/test-utils';
+import { describe, expect, it, vi } from 'vitest';
+import type { VueWrapper } from '@vue/test-utils';
+import { ROUTES } from '@/shell/routes';
+import { mountPage, shell } from '@/test/mountPage';
 import Page from './setting.vue';
 
-const shell = vi.hoisted(() => ({
-  navigateTo: vi.fn((_url: string, _query?: unknown) => Promise.resolve()),
-}));
-vi.mock('@/shell', () => shell);
+vi.mock('@/shell', async () => (await import('@/test/fakeShell')).shellModule());
 
-let wrapper: VueWrapper | null = null;
-afterEach(() => {
-  wrapper?.unmount();
-  vi.clearAllMocks();
-});
+let wrapper: VueWrapper;
+const open = async () => (wrapper = (await mountPage(Page, { user: null })).wrapper);
 
 describe('settings page', () => {
   it('shows the logo and the fixed version state, which does not respond', async () => {
-    wrapper = mount(Page);
+    await open();
     expect(wrapper.find('.setting-logo').attributes('src')).toContain('bagLogo');
     const version = wrapper.find('.setting-row--version');
     expect(version.text()).toContain('版本更新');
@@ -25,14 +21,14 @@ describe('settings page', () => {
   });
 
   it('the privacy guide opens the user agreement', async () => {
-    wrapper = mount(Page);
+    await open();
     await wrapper.find('.setting-row--privacy').trigger('click');
-    expect(shell.navigateTo).toHaveBeenCalledWith('pages/agreement/agreement', { typed: 0 });
+    expect(shell.navigateTo).toHaveBeenCalledWith(ROUTES.agreement, { typed: 0 });
   });
 
   it('survives a guide page that cannot be opened', async () => {
     shell.navigateTo.mockImplementationOnce(() => Promise.reject(new Error('not built')));
-    wrapper = mount(Page);
+    await open();
     await wrapper.find('.setting-row--privacy').trigger('click');
     expect(wrapper.find('.setting-row--privacy').exists()).toBe(true);
   });
