@@ -17,3 +17,11 @@ export { createAudioPlayer, type AudioPlayer } from '@/platform/audio';
 export { vibrateShort } from '@/platform/vibrate';
 export { openLocation } from '@/platform/map';
 export type { ImageSource } from '@/platform/media';
+export {
+  openCanvas,
+  canvasTouchEvent,
+  canvasMouseEvent,
+  type DrawingCanvas,
+  type CanvasContext,
+  type CanvasTouchEvent,
+} from '@/platform/canvas';
