@@ -64,6 +64,7 @@ export function openCanvas(canvas: HTMLCanvasElement, options: CanvasOptions = {
   // The batches still waiting for their pictures; later batches wait behind them.
   let pending: Promise<void> = Promise.resolve();
   let waiting = 0;
+  let painted = false;
 
   // Sizes the backing store to the canvas's CSS size (the canvas may not be laid out when opened, or
   // may have been resized since); what was drawn is kept at the same CSS position.
@@ -75,7 +76,7 @@ export function openCanvas(canvas: HTMLCanvasElement, options: CanvasOptions = {
     const bh = Math.round(height * ratio);
     if (canvas.width === bw && canvas.height === bh) return;
     let copy: HTMLCanvasElement | null = null;
-    if (canvas.width > 0 && canvas.height > 0) {
+    if (painted && canvas.width > 0 && canvas.height > 0) {
       copy = document.createElement('canvas');
       copy.width = canvas.width;
       copy.height = canvas.height;
@@ -94,6 +95,7 @@ export function openCanvas(canvas: HTMLCanvasElement, options: CanvasOptions = {
     if (!reserve) g.clearRect(0, 0, canvas.width, canvas.height);
     g.setTransform(ratio, 0, 0, ratio, 0, 0);
     for (const command of batch) command(g, pictures);
+    painted = true;
   }
 
   const push = (command: Command) => void queue.push(command);
