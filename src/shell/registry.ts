@@ -108,7 +108,7 @@ const rows: RouteRow[] = [
   titled(ROUTES.prompt, '提示'),
   titled(ROUTES.salaryList, '发资明细', { needsLogin: true }),
   titled(ROUTES.salaryListInfo, '详情', { needsLogin: true }),
-  titled(ROUTES.signAture, '签名', { bounce: true, needsLogin: true }),
+  titled(ROUTES.signAture, '签名', { bounce: true }),
   titled(ROUTES.expenseClaim, '申请补贴', { needsLogin: true }),
   titled(ROUTES.subsidyInfo, '详情', { needsLogin: true }),
   titled(ROUTES.subsidyList, '申请补贴记录', { needsLogin: true }),
