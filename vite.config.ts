@@ -22,6 +22,7 @@ function vantStyles(): string[] {
 // the entry, and opening a job page then costs one file, its own, not one per shared piece.
 const JOB_PAGES_SHARED = [
   /\/src\/jobs\/(positions|city|latest)\.ts$/,
+  /\/src\/utils\/throttle\.ts$/,
   /\/src\/composables\/(useSignUp|useDetailReturn)\.ts$/,
   /\/src\/components\/job\/(JobCard|Carousel)\.vue/,
   /\/src\/static\/images\/(index\/company0[367]\.jpg|bc4ca619400e4200c59c8265c241e25\.png)/,

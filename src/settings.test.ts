@@ -18,3 +18,26 @@ describe('the default socket address', () => {
     expect((await settingsWith(env)).socketUrl).toBe(url);
   });
 });
+
+describe('an API base in plain HTTP', () => {
+  it.each([
+    ['http://10.0.0.2:4447/api/', 'http://10.0.0.2:4447'],
+    ['http://api.stavio.example:447/api/', 'http://api.stavio.example:447'],
+    ['HTTP://Api.Example/api/', 'http://api.example'],
+    ['https://api.stavio.example:447/api/', null],
+    ['http://127.0.0.1:4447/api/', null],
+    ['http://localhost:4447/api/', null],
+    ['http://[::1]:4447/api/', null],
+    ['/api/', null],
+    ['', null],
+  ])('%s: warned for %s', async (base, origin) => {
+    const { clearTextWarning } = await import('./settings');
+    const warning = clearTextWarning(base);
+    if (origin === null) expect(warning).toBeNull();
+    else {
+      expect(warning).toContain(origin);
+      expect(warning).toContain('in clear');
+    }
+  });
+
+});

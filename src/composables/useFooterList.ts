@@ -2,7 +2,7 @@
 // favourites, page views): a loader throttled per page kind that may start afresh, the server's
 // cursor, and the two footer flags ("玩命加载中..." while more pages remain, "已到底部" at the end).
 import { ref } from 'vue';
-import { pageThrottle } from '@/utils/util';
+import { pageThrottle } from '@/utils/throttle';
 import type { CursorPage } from '@/api/fullTime';
 import { usePagedList } from './usePagedList';
 

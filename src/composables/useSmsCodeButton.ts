@@ -4,7 +4,7 @@
 import { onUnmounted, ref, type Ref } from 'vue';
 import { showToast } from '@/shell';
 import { isMobileNumber } from '@/utils/mobile';
-import { pageThrottle } from '@/utils/util';
+import { pageThrottle } from '@/utils/throttle';
 
 export const CODE_SECONDS = 60;
 

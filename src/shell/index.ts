@@ -42,6 +42,7 @@ export { NavigationError, type Query, type QueryInput } from './url';
 export { startShell, type StartShellOptions } from './boot';
 export { routes, tabBar, windowDefaults, ENTRY_ROUTE, type RouteConfig, type TabItem } from './registry';
 export { ROUTES, type RouteName, type Route } from './routes';
-export { preloadPage } from './pages';
+export { preloadPage, preparePagesWith } from './pages';
+export { holdIdleWork, whenIdle } from './idle';
 export { setLoginGate, type LoginGate } from './gate';
 export { default as ShellRoot } from './ShellRoot.vue';

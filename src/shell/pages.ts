@@ -2,6 +2,7 @@
 import type { Component } from 'vue';
 import { routes, type RouteConfig } from './registry';
 import { NavigationError } from './url';
+import { whenIdle } from './idle';
 
 export type PageLoader = () => Promise<unknown>;
 
@@ -18,6 +19,15 @@ const built = byRoute(import.meta.glob(['/src/pages/**/*.vue', '/src/kit/**/*.vu
 let table: Map<string, RouteConfig> = new Map(routes.map((r) => [r.route, r]));
 let loaders: Record<string, PageLoader> = built;
 const loaded = new Map<string, Component>();
+let prepare: ((route: string) => Promise<unknown> | null) | null = null;
+
+/**
+ * What must be ready before a page runs besides its module (the start-up's services, which come in
+ * a module of their own): fetched beside the page's module; null for a page that needs nothing.
+ */
+export function preparePagesWith(fn: ((route: string) => Promise<unknown> | null) | null): void {
+  prepare = fn;
+}
 
 /** Replaces the route table or the page modules (tests); without arguments restores the app's own. */
 export function configurePages(
@@ -45,7 +55,7 @@ export async function loadPage(route: string): Promise<Component> {
   if (!load) throw new NavigationError('not-built', `${route} is registered but not built`);
   let mod: unknown;
   try {
-    mod = await load();
+    [mod] = await Promise.all([load(), prepare?.(route)]);
   } catch (err) {
     console.error(`[shell] loading ${route} failed`, err);
     throw new NavigationError('not-built', `${route} could not be loaded`);
@@ -57,14 +67,11 @@ export async function loadPage(route: string): Promise<Component> {
 }
 
 /**
- * Fetches a page's module ahead, when the browser has nothing else to do, so that opening it later
- * waits for no network. A page that is not built, or fails to load, is simply not fetched ahead.
+ * Fetches a page's module ahead, when the browser has nothing else to do (and the first screen has
+ * arrived, see `./idle`), so that opening it later waits for no network. A page that is not built, or
+ * fails to load, is simply not fetched ahead.
  */
 export function preloadPage(route: string): void {
   if (!isBuilt(route) || loaded.has(route)) return;
-  const load = () => void loadPage(route).catch(() => undefined);
-  const idle = (globalThis as { requestIdleCallback?: (cb: () => void, o?: { timeout: number }) => void })
-    .requestIdleCallback;
-  if (idle) idle(load, { timeout: 3000 });
-  else setTimeout(load, 200);
+  whenIdle(() => void loadPage(route).catch(() => undefined));
 }

@@ -58,6 +58,8 @@ export function fakeShell() {
     pageScrollTo: vi.fn((_top: number, _duration?: number) => undefined),
     stopPullDownRefresh: vi.fn(() => undefined),
     preloadPage: vi.fn((_route: string) => undefined),
+    holdIdleWork: vi.fn((_boundMs?: number) => () => undefined),
+    whenIdle: vi.fn((_work: () => void) => undefined),
   };
   const hooksOf = (kind: string) => hooks.get(ALIASES[kind] ?? kind) ?? [];
   /** The app's event bus as the page sees it. */
