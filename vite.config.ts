@@ -6,6 +6,7 @@ import vue from '@vitejs/plugin-vue';
 import Components from 'unplugin-vue-components/vite';
 import { VantResolver } from '@vant/auto-import-resolver';
 import { rpxPlugin } from './scripts/rpx.ts';
+import { ownFontsPlugin } from './scripts/fonts.ts';
 import { launchScript } from './scripts/startup.ts';
 
 // The style entry of every Vant control, as the on-demand import names it.
@@ -37,7 +38,7 @@ export default defineConfig({
     launchScript(),
   ],
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
-  css: { postcss: { plugins: [rpxPlugin()] } },
+  css: { postcss: { plugins: [rpxPlugin(), ownFontsPlugin()] } },
   build: {
     target: 'es2020',
     assetsInlineLimit: 2048,

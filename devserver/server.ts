@@ -2,10 +2,10 @@
 // built app, the fault switch and the test interface under "/__test/".
 import { createServer, type Server as HttpServer } from 'node:http';
 import { randomBytes, randomInt } from 'node:crypto';
-import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { existsSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { readFile } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
-import { join, resolve } from 'node:path';
+import { basename, join, resolve } from 'node:path';
 import type { AddressInfo } from 'node:net';
 import Fastify, { type FastifyReply, type FastifyRequest } from 'fastify';
 import multipart from '@fastify/multipart';
@@ -388,10 +388,19 @@ export async function createDevServer(options: DevServerOptions = {}): Promise<D
   for (const module of [...routeModules, ...(options.routes ?? [])]) await module.register(ctx);
 
   if (options.staticDir) {
+    const root = resolve(options.staticDir);
+    // The build writes the Content-Security-Policy that fits its index.html beside it; the page is
+    // served under it, as production should serve it.
+    const policyFile = join(root, 'content-security-policy.txt');
     await app.register(fastifyStatic, {
-      root: resolve(options.staticDir),
+      root,
       prefix: '/',
       index: ['index.html'],
+      setHeaders(res, path) {
+        if (basename(path) !== 'index.html' || !existsSync(policyFile)) return;
+        const policy = readFileSync(policyFile, 'utf8').trim();
+        if (policy) res.setHeader('content-security-policy', policy);
+      },
     });
   }
 

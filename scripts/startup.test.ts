@@ -1,3 +1,5 @@
+import { createHash } from 'node:crypto';
+import postcss from 'postcss';
 import { describe, expect, it } from 'vitest';
 import type { Rollup } from 'vite';
 import {
@@ -6,10 +8,14 @@ import {
   addressFree,
   canSitInPage,
   carryModules,
+  contentSecurityPolicy,
   homeFiles,
+  inlineScripts,
   pageModules,
   rebaseUrls,
 } from './startup';
+import { ownFontSources, ownFontsPlugin } from './fonts';
+import { settingsFrom } from '../src/settings';
 
 describe('style sheet addresses moved into the page', () => {
   it.each([
@@ -171,5 +177,94 @@ describe('the modules index.html carries', () => {
       ['modulepreload', './assets/core-1.js'],
     ]);
     expect(started()).toEqual(['./assets/index-e.js']);
+  });
+});
+
+describe('the Content-Security-Policy written for index.html', () => {
+  const page = [
+    '<!doctype html><html><head><script>launch()</script><style>a{}</style></head><body>',
+    '<script type="text/x-stavio-module" data-file="assets/a.js">export const a = 1</script>',
+    '<script>take()</script><script>take()</script>',
+    '<script type="module" src="./assets/b.js"></script>',
+    '<script>start()</script></body></html>',
+  ].join('\n');
+  const sha = (t: string) => `'sha256-${createHash('sha256').update(t).digest('base64')}'`;
+  const directives = (policy: string) =>
+    new Map(policy.split('; ').map((d) => [d.split(' ')[0], d.split(' ').slice(1)] as const));
+
+  it('allows the scripts of the page by their hashes and what they load, and no other script', () => {
+    expect(inlineScripts(page)).toEqual(['launch()', 'take()', 'take()', 'start()']);
+    const scripts = directives(contentSecurityPolicy(page, settingsFrom({}))).get('script-src');
+    expect(scripts).toEqual(["'strict-dynamic'", sha('launch()'), sha('take()'), sha('start()')]);
+  });
+
+  it.each([
+    [
+      'the default settings',
+      {},
+      {
+        'img-src': [
+          "'self'",
+          'data:',
+          'blob:',
+          'https://api.stavio.example:447',
+          'http://api.stavio.example:8080',
+        ],
+        'font-src': ["'self'", 'data:', 'https://api.stavio.example:447'],
+        'connect-src': [
+          "'self'",
+          'blob:',
+          'https://api.stavio.example:447',
+          'https://api.stavio.example:3000',
+          'wss://api.stavio.example:3000',
+          'https://apis.map.example',
+        ],
+      },
+    ],
+    [
+      'bases on the app\u2019s own origin',
+      {
+        VITE_API_BASE: '/api/',
+        VITE_SOCKET_URL: '/',
+        VITE_MAP_SERVICE_BASE: '/',
+        VITE_POSITION_PICTURE_BASE: '/p/',
+      },
+      {
+        'img-src': ["'self'", 'data:', 'blob:'],
+        'font-src': ["'self'", 'data:'],
+        'connect-src': ["'self'", 'blob:'],
+      },
+    ],
+  ])('with %s names only the app and its server for pictures, fonts and connections', (_name, env, want) => {
+    const got = directives(contentSecurityPolicy(page, settingsFrom(env)));
+    for (const [name, sources] of Object.entries(want)) expect(got.get(name)).toEqual(sources);
+    expect(got.get('style-src')).toEqual(["'self'", "'unsafe-inline'"]);
+    expect(got.get('object-src')).toEqual(["'none'"]);
+    expect(got.get('base-uri')).toEqual(["'none'"]);
+  });
+});
+
+describe('font sources', () => {
+  it.each([
+    [
+      'url(data:font/woff2;charset=utf-8;base64,d09GMgAB)format("woff2"),url(//at.fonts.example/t/icon.woff?t=1)format("woff")',
+      'url(data:font/woff2;charset=utf-8;base64,d09GMgAB)format("woff2")',
+    ],
+    [
+      "url('https://cdn.example/icon.woff2') format('woff2'), url(./icon.woff) format('woff')",
+      "url(./icon.woff) format('woff')",
+    ],
+    ['url(http://cdn.example/a.ttf)', ''],
+    ['url(/assets/a.woff2)', 'url(/assets/a.woff2)'],
+  ])('%s keeps %s', (src, kept) => {
+    expect(ownFontSources(src)).toBe(kept);
+  });
+
+  it('leaves a font face without a source of the build out of the sheet', async () => {
+    const css =
+      '@font-face{font-family:a;src:url(https://cdn.example/a.woff)}' +
+      '@font-face{font-family:b;src:url(data:font/woff2;base64,AA)format("woff2"),url(//cdn.example/b.woff)}';
+    const out = (await postcss([ownFontsPlugin()]).process(css, { from: undefined })).css;
+    expect(out).toBe('@font-face{font-family:b;src:url(data:font/woff2;base64,AA)format("woff2")}');
   });
 });

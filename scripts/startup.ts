@@ -1,6 +1,8 @@
 // Build steps of index.html for a fast start on a slow network.
+import { createHash } from 'node:crypto';
 import { posix } from 'node:path';
 import { build, type HtmlTagDescriptor, type Plugin, type ResolvedConfig, type Rollup } from 'vite';
+import { settingsFrom, type Settings } from '../src/settings.ts';
 
 /** Points the relative addresses of a style sheet at `dir` (the sheet's folder below the page). */
 export function rebaseUrls(css: string, dir: string): string {
@@ -232,7 +234,86 @@ export function launchScript(): Plugin[] {
       },
     },
   };
-  return [launch, carry];
+  // Last: the policy that fits the final index.html (the hashes of its scripts) and the settings.
+  const policy: Plugin = {
+    name: 'stavio-content-security-policy',
+    apply: 'build',
+    generateBundle: {
+      order: 'post',
+      handler(_opts, bundle) {
+        const page = bundle['index.html'];
+        if (page?.type !== 'asset') return;
+        this.emitFile({
+          type: 'asset',
+          fileName: POLICY_FILE,
+          source: `${contentSecurityPolicy(sheetText(page), settingsFrom(config.env))}\n`,
+        });
+      },
+    },
+  };
+  return [launch, carry, policy];
+}
+
+/** The file beside index.html that holds the policy to serve with it (one line). */
+export const POLICY_FILE = 'content-security-policy.txt';
+
+/** The texts of the scripts of a page that run: every script element but data blocks. */
+export function inlineScripts(html: string): string[] {
+  const out: string[] = [];
+  for (const m of html.matchAll(/<script\b([^>]*)>([\s\S]*?)<\/script>/gi)) {
+    const type = /\stype\s*=\s*["']?([^"'\s>]+)/i.exec(m[1])?.[1].toLowerCase();
+    if (/\ssrc\s*=/i.test(m[1])) continue;
+    if (type && !['module', 'text/javascript', 'application/javascript', 'importmap'].includes(type))
+      continue;
+    out.push(m[2]);
+  }
+  return out;
+}
+
+/** A base's origin for the policy; null for a path (the app's own origin, 'self') or no address. */
+function originOf(url: string): string | null {
+  if (url === '' || url.startsWith('/')) return null;
+  try {
+    const origin = new URL(url).origin;
+    return origin === 'null' ? null : origin;
+  } catch {
+    return null;
+  }
+}
+
+/**
+ * The Content-Security-Policy for a built index.html. Scripts: only the page's own scripts by their
+ * hashes, and what they load ('strict-dynamic': the carried modules' blob: addresses, their import
+ * map and the chunks, all inserted by those scripts; no 'unsafe-inline'). Pictures and fonts: the
+ * app's origin and the server's (the API base's, with the emoji and position picture bases the
+ * settings name), data: for the small pictures and the icon font the build inlines, blob: for
+ * pictures picked on the phone. Connections: the API, the event socket and the map provider.
+ * Styles allow inline ones: Vue and the controls set element styles.
+ */
+export function contentSecurityPolicy(html: string, s: Settings): string {
+  const hashes = [
+    ...new Set(inlineScripts(html).map((t) => `'sha256-${createHash('sha256').update(t).digest('base64')}'`)),
+  ];
+  const origins = (...urls: string[]) => [...new Set(urls.map(originOf).filter((o): o is string => !!o))];
+  const server = origins(s.apiBase);
+  const pictures = origins(s.apiBase, s.serverRoot, s.emojiImageBase, s.positionPictureBase);
+  // The socket's handshake goes out over HTTP and then upgrades to a web socket of the same place.
+  const socket = origins(s.socketUrl).flatMap((o) => [o, o.replace(/^http/, 'ws')]);
+  const connect = [...origins(s.apiBase), ...socket, ...origins(s.mapServiceBase)];
+  const directives: [string, string[]][] = [
+    ['default-src', ["'self'"]],
+    ['script-src', ["'strict-dynamic'", ...hashes]],
+    ['style-src', ["'self'", "'unsafe-inline'"]],
+    ['img-src', ["'self'", 'data:', 'blob:', ...pictures]],
+    ['font-src', ["'self'", 'data:', ...server]],
+    ['media-src', ["'self'", 'blob:', ...pictures]],
+    ['connect-src', ["'self'", 'blob:', ...new Set(connect)]],
+    ['object-src', ["'none'"]],
+    ['base-uri', ["'none'"]],
+    ['form-action', ["'self'"]],
+    ['frame-ancestors', ["'none'"]],
+  ];
+  return directives.map(([name, sources]) => `${name} ${sources.join(' ')}`).join('; ');
 }
 
 /**

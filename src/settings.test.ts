@@ -39,5 +39,4 @@ describe('an API base in plain HTTP', () => {
       expect(warning).toContain('in clear');
     }
   });
-
 });

@@ -1,3 +1,4 @@
+/// <reference types="vite/client" />
 // Every setting of the app in one place. Each can be overridden at build time by an environment
 // variable named VITE_ followed by the setting's name in upper snake case (VITE_SERVER_HOST, ...).
 
