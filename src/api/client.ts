@@ -12,6 +12,7 @@ import {
   codeEnvelope,
   dataEnvelope,
   dataFirstEnvelope,
+  pagedList,
   type CodeEnvelope,
   type DataEnvelope,
 } from './envelopes';
@@ -132,4 +133,54 @@ export function messageOf(answer: Answer<CodeEnvelope | DataEnvelope>, fallback:
     (typeof env.msg === 'string' && env.msg) ||
     fallback
   );
+}
+
+/**
+ * What a write came to (a save, a sign-up, a code request, an upload, a change of a field), the same
+ * for every area, so a page tells the cases apart in one way:
+ * - `answered`: the server took it. `message` is its text ("" when it gave none); `value` is what the
+ *   page needs of the reply beyond "taken" (the saved key, the stored file name, which of two kinds
+ *   of success it was), and absent for a write whose reply says nothing more.
+ * - `refused`: the server answered and did not take it. `message` is the server's text, or the area's
+ *   own text where the page shows one ("" where it shows nothing).
+ * - `offline`: nothing usable came back; the server client has shown its network modal and the page
+ *   adds nothing.
+ * The area function reads the reply once into this; pages never look at the reply themselves. Later
+ * pages (claim forms, subsidies) use it for their submits as well.
+ */
+export type WriteOutcome<V = void> =
+  | ([V] extends [void]
+      ? { kind: 'answered'; message: string }
+      : { kind: 'answered'; message: string; value: V })
+  | { kind: 'refused'; message: string }
+  | { kind: 'offline' };
+
+export const OFFLINE: { readonly kind: 'offline' } = Object.freeze({ kind: 'offline' });
+
+export const refused = (message: string): { kind: 'refused'; message: string } => ({
+  kind: 'refused',
+  message,
+});
+
+/** One page of a cursor list: its rows and the page to ask for next (0 at the end). */
+export interface CursorPage<T> {
+  rows: T[];
+  nextPage: number;
+  size: number;
+}
+
+/** The `PagedList` in a DataEnvelope's `data`, its rows read by `row` (unreadable rows left out). */
+export function cursorPage<T>(
+  answer: Answer<DataEnvelope>,
+  row: (raw: unknown) => T | null,
+): CursorPage<T> | null {
+  if (answer.kind !== 'answered') return null;
+  const page = pagedList(answer.env.data);
+  if (!page) return null;
+  const rows: T[] = [];
+  for (const raw of page.list) {
+    const r = row(raw);
+    if (r !== null) rows.push(r);
+  }
+  return { rows, nextPage: page.nextPage, size: page.size };
 }

@@ -1,8 +1,7 @@
 // Favourites (collect controller): the job seeker's favourite positions and the company's view of who
 // marked its positions.
-import { bareGet, dataGet, dataPost } from './client';
+import { bareGet, cursorPage, dataGet, dataPost, type CursorPage } from './client';
 import { asText, isRecord } from './envelopes';
-import { cursorPage, type CursorPage } from './fullTime';
 
 /** One favourite. */
 export interface CollectRecord {

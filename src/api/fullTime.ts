@@ -1,7 +1,7 @@
 // The second-generation positions (fullTime controller) and their sign-up (signRecord/saveSignRecord).
 // Each reply is read once into typed rows; a reply without a paged list is no answer (null).
-import { barePost, dataGet, dataPost, type Answer } from './client';
-import { asList, asNumber, asText, isRecord, pagedList, type DataEnvelope } from './envelopes';
+import { barePost, cursorPage, dataGet, dataPost, type CursorPage } from './client';
+import { asList, asNumber, asText, isRecord } from './envelopes';
 
 export interface FullTimeClaim {
   claimId: number | null;
@@ -27,13 +27,6 @@ export interface FullTimeRecord {
   signUpNum: number;
   isSign: number;
   currentShow: number;
-}
-
-/** One page of a cursor list: its rows and the page to ask for next (0 at the end). */
-export interface CursorPage<T> {
-  rows: T[];
-  nextPage: number;
-  size: number;
 }
 
 const idOf = (v: unknown): number | string | null =>
@@ -70,22 +63,6 @@ export function readFullTime(raw: unknown): FullTimeRecord | null {
     isSign: asNumber(raw.isSign) ?? 0,
     currentShow: asNumber(raw.currentShow) ?? 0,
   };
-}
-
-/** The `PagedList` in a DataEnvelope's `data`, its rows read by `row` (unreadable rows left out). */
-export function cursorPage<T>(
-  answer: Answer<DataEnvelope>,
-  row: (raw: unknown) => T | null,
-): CursorPage<T> | null {
-  if (answer.kind !== 'answered') return null;
-  const page = pagedList(answer.env.data);
-  if (!page) return null;
-  const rows: T[] = [];
-  for (const raw of page.list) {
-    const r = row(raw);
-    if (r !== null) rows.push(r);
-  }
-  return { rows, nextPage: page.nextPage, size: page.size };
 }
 
 /** Body of fullTime/getListByWhere (the screening list and the keyword search). */

@@ -1,7 +1,19 @@
 // The résumé area: the user's résumé with its education and work entries, the résumé picture, and
 // the recruiter's sign-ups with the résumés handed in. Replies become typed views here, once.
-import { barePost, dataGet, dataPost, messageOf, upload, type Answer } from './client';
-import { asList, asNumber, asText, isRecord, pagedList, type DataEnvelope } from './envelopes';
+import {
+  barePost,
+  cursorPage,
+  dataGet,
+  dataPost,
+  messageOf,
+  OFFLINE,
+  refused,
+  upload,
+  type Answer,
+  type CursorPage,
+  type WriteOutcome,
+} from './client';
+import { asList, asNumber, asText, isRecord, type DataEnvelope } from './envelopes';
 import type { UserId } from '@/utils/storage';
 
 /** A résumé holds at most this many entries of each kind. */
@@ -78,8 +90,6 @@ export interface SignRecordInfo {
 }
 
 /** A refusal's `message` is "" when there was no answer: the server client has told the user then. */
-export type SaveOutcome = { ok: true; key: number } | { ok: false; message: string };
-export type WriteOutcome = { ok: true } | { ok: false; message: string };
 
 const whole = (v: unknown): number => {
   const n = asNumber(v);
@@ -211,16 +221,14 @@ export interface VitaeForm {
 
 // A save answers a bare number: 0 refuses, anything else is the résumé key. A refusal with a text of
 // its own (a validation reply, an envelope's message) shows that text.
-async function keyedSave(path: string, body: object, refused: string): Promise<SaveOutcome> {
+// The saved résumé's or entry's key is the outcome's value.
+async function keyedSave(path: string, body: object, refusedText: string): Promise<WriteOutcome<number>> {
   const answer = await barePost(path, body);
-  if (answer.kind === 'offline') return { ok: false, message: '' };
+  if (answer.kind === 'offline') return OFFLINE;
   const key = answer.kind === 'answered' && answer.status < 300 ? asNumber(answer.env) : null;
-  if (key !== null && Number.isInteger(key) && key > 0) return { ok: true, key };
-  if (key === 0) return { ok: false, message: refused };
-  return {
-    ok: false,
-    message: refusalText(answer.kind === 'answered' ? answer.env : answer.body) || SAVE_FAILED,
-  };
+  if (key !== null && Number.isInteger(key) && key > 0) return { kind: 'answered', message: '', value: key };
+  if (key === 0) return refused(refusedText);
+  return refused(refusalText(answer.kind === 'answered' ? answer.env : answer.body) || SAVE_FAILED);
 }
 
 function refusalText(body: unknown): string {
@@ -229,7 +237,7 @@ function refusalText(body: unknown): string {
   return (asText(body.msg) || asText(body.FailMessage)).trim().slice(0, 200);
 }
 
-export function saveVitae(form: VitaeForm): Promise<SaveOutcome> {
+export function saveVitae(form: VitaeForm): Promise<WriteOutcome<number>> {
   return keyedSave('myVitae/save', form, '简历基本信息保存失败,请稍后重试！');
 }
 
@@ -266,25 +274,26 @@ export async function workById(id: number): Promise<WorkEntry | null> {
   return toWork(dataOf(await dataGet('jobAgo/getInfoById', { id })));
 }
 
-export function saveEducation(form: EducationForm): Promise<SaveOutcome> {
+export function saveEducation(form: EducationForm): Promise<WriteOutcome<number>> {
   return keyedSave('educationAgo/save', form, '教育经历添加失败,请稍后重试！');
 }
 
-export function saveWork(form: WorkForm): Promise<SaveOutcome> {
+export function saveWork(form: WorkForm): Promise<WriteOutcome<number>> {
   return keyedSave('jobAgo/save', form, '工作经历添加失败,请稍后重试！');
 }
 
 // ---- The résumé picture ----
 
-/** `slideShowImage/FileUpload`: the stored file name, or the refusal. */
-export async function uploadResumePicture(
-  filePath: string,
-): Promise<{ ok: true; fileName: string } | { ok: false; message: string }> {
+/**
+ * `slideShowImage/FileUpload`: the stored file name as the value, or the refusal. An upload that did
+ * not get through is refused too: an upload shows no network modal, so the page says it failed.
+ */
+export async function uploadResumePicture(filePath: string): Promise<WriteOutcome<string>> {
   const answer = await upload('slideShowImage/FileUpload', {}, filePath, {
     mask: true,
     parse: (res) => (isRecord(res) && typeof res.statusCode === 'number' ? res : null),
   });
-  if (answer.kind !== 'answered') return { ok: false, message: SAVE_FAILED };
+  if (answer.kind !== 'answered') return refused(SAVE_FAILED);
   const raw = answer.env as { statusCode: number; data: unknown };
   let body: unknown = null;
   try {
@@ -293,8 +302,8 @@ export async function uploadResumePicture(
     body = null;
   }
   const fileName = isRecord(body) ? asText(body.fileName).trim() : '';
-  if (raw.statusCode === 200 && fileName) return { ok: true, fileName };
-  return { ok: false, message: refusalText(body) || SAVE_FAILED };
+  if (raw.statusCode === 200 && fileName) return { kind: 'answered', message: '', value: fileName };
+  return refused(refusalText(body) || SAVE_FAILED);
 }
 
 /**
@@ -303,8 +312,9 @@ export async function uploadResumePicture(
  */
 export async function updateAccountImg(imgName: string, accountId: UserId | ''): Promise<WriteOutcome> {
   const answer = await dataPost('account/UpdateAccountImgById', { imgName, accountId });
-  if (answer.kind !== 'offline' && answer.status === 200) return { ok: true };
-  return { ok: false, message: answer.kind === 'offline' ? '' : messageOf(answer, SAVE_FAILED) };
+  if (answer.kind === 'offline') return OFFLINE;
+  if (answer.status === 200) return { kind: 'answered', message: messageOf(answer, '') };
+  return refused(messageOf(answer, SAVE_FAILED));
 }
 
 // ---- Sign-ups, for the recruiter ----
@@ -342,8 +352,6 @@ export async function signPage(
   which: SignList,
   accountId: UserId | '',
   currentPage: number,
-): Promise<{ rows: SignRow[]; nextPage: number; size: number } | null> {
-  const page = pagedList(dataOf(await dataGet(LIST_PATHS[which], { accountId, currentPage })));
-  if (!page) return null;
-  return { rows: readEntries(page.list, toSignRow), nextPage: page.nextPage, size: page.size };
+): Promise<CursorPage<SignRow> | null> {
+  return cursorPage(await dataGet(LIST_PATHS[which], { accountId, currentPage }), toSignRow);
 }

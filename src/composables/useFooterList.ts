@@ -3,7 +3,7 @@
 // cursor, and the two footer flags ("玩命加载中..." while more pages remain, "已到底部" at the end).
 import { ref } from 'vue';
 import { pageThrottle } from '@/utils/throttle';
-import type { CursorPage } from '@/api/fullTime';
+import type { CursorPage } from '@/api/client';
 import { usePagedList } from './usePagedList';
 
 export function useFooterList<T>(opts: {
