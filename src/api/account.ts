@@ -2,19 +2,26 @@
 // invitations. Each function sends one request and reads its reply once; null means no usable
 // answer (the server client has shown its network modal when nothing came back).
 import { asList, asNumber, asText, codeEnvelope, isRecord } from './envelopes';
-import { codeGet, codePost, upload, DATA_ONLY, UPLOAD_FAILED } from './client';
+import {
+  codeGet,
+  codePost,
+  messageOf,
+  upload,
+  DATA_ONLY,
+  OFFLINE,
+  refused,
+  UPLOAD_FAILED,
+  type WriteOutcome,
+} from './client';
 import { qs, seg } from '@/utils/request';
 import type { UserInfo } from '@/utils/records';
 
-export interface CodeRequestReply {
-  /** Only an envelope with a non-zero Code counts as sent; an error page is a failure. */
-  sent: boolean;
-  message: string;
+/** A successful log-in's parts: "" for a token or an id the reply did not give as a text or number. */
+export interface LoggedIn {
+  token: string;
+  userId: number | string;
+  user: UserInfo;
 }
-
-/** A successful log-in's parts, or a refusal with the server's text ("" when it gave none). */
-export type LogInReply =
-  { ok: true; token: unknown; userId: unknown; user: UserInfo } | { ok: false; message: string };
 
 export interface LogInForm {
   username: string;
@@ -40,12 +47,16 @@ export interface Invitations {
   registered: number;
 }
 
-/** Asks the server to send a log-in code to `phone`. */
-export async function requestLoginCode(phone: string): Promise<CodeRequestReply | null> {
+/**
+ * Asks the server to send a log-in code to `phone`. Only an envelope with a non-zero Code counts as
+ * sent; an error page is refused without a text.
+ */
+export async function requestLoginCode(phone: string): Promise<WriteOutcome> {
   const answer = await codeGet(`Login/GetVerifyCode${qs({ mobile: phone, uuid: 1 })}`);
-  if (answer.kind === 'offline') return null;
-  if (answer.kind !== 'answered') return { sent: false, message: '' };
-  return { sent: answer.env.Code !== 0, message: answer.env.FailMessage };
+  if (answer.kind === 'offline') return OFFLINE;
+  if (answer.kind !== 'answered') return refused('');
+  const message = answer.env.FailMessage;
+  return answer.env.Code !== 0 ? { kind: 'answered', message } : refused(message);
 }
 
 /** Whether the server knows no client of this number (it registers one at log-in then). */
@@ -55,16 +66,21 @@ export async function isNewNumber(phone: string): Promise<boolean | null> {
   return answer.kind !== 'answered' || answer.env.Data === null || answer.env.Data === undefined;
 }
 
-/** The SMS-code log-in. */
-export async function logInWithCode(form: LogInForm): Promise<LogInReply | null> {
+const idOrText = (v: unknown): number | string => (typeof v === 'number' || typeof v === 'string' ? v : '');
+
+/** The SMS-code log-in: its parts, or the refusal with the server's text ("" when it gave none). */
+export async function logInWithCode(form: LogInForm): Promise<WriteOutcome<LoggedIn>> {
   const answer = await codePost('Token/Login11', form, DATA_ONLY);
-  if (answer.kind === 'offline') return null;
+  if (answer.kind === 'offline') return OFFLINE;
   const env = answer.kind === 'answered' ? answer.env : null;
   const data = env && isRecord(env.Data) ? env.Data : null;
   const model = data && isRecord(data.model) ? (data.model as UserInfo) : null;
-  if (!data || !model) return { ok: false, message: env?.FailMessage ?? '' };
-  const userId = typeof data.userId === 'number' || typeof data.userId === 'string' ? data.userId : model.Id;
-  return { ok: true, token: data.token, userId, user: model };
+  if (!env || !data || !model) return refused(env?.FailMessage ?? '');
+  const userId = idOrText(
+    typeof data.userId === 'number' || typeof data.userId === 'string' ? data.userId : model.Id,
+  );
+  const token = typeof data.token === 'string' ? data.token : '';
+  return { kind: 'answered', message: env.FailMessage, value: { token, userId, user: model } };
 }
 
 /** A fresh copy of the client's record. */
@@ -74,11 +90,14 @@ export async function clientRecord(id: number | string): Promise<UserInfo | null
   return answer.env.Data as UserInfo;
 }
 
-/** Sets the client's name: true when the server says Code 1. */
-export async function setClientName(id: number | string, name: string): Promise<boolean | null> {
+/** Sets the client's name: taken when the server says Code 1. */
+export async function setClientName(id: number | string, name: string): Promise<WriteOutcome> {
   const answer = await codeGet(`Client/UpdateNameById/${seg(id)}${qs({ name })}`);
-  if (answer.kind === 'offline') return null;
-  return answer.kind === 'answered' && answer.env.Code === 1;
+  if (answer.kind === 'offline') return OFFLINE;
+  if (answer.kind === 'answered' && answer.env.Code === 1) {
+    return { kind: 'answered', message: answer.env.FailMessage };
+  }
+  return refused(messageOf(answer, ''));
 }
 
 // An upload's body is JSON text; only a record is a reply at all.

@@ -1,6 +1,15 @@
 // Favourites (collect controller): the job seeker's favourite positions and the company's view of who
 // marked its positions.
-import { bareGet, cursorPage, dataGet, dataPost, type CursorPage } from './client';
+import {
+  bareGet,
+  cursorPage,
+  dataGet,
+  dataPost,
+  OFFLINE,
+  refused,
+  type CursorPage,
+  type WriteOutcome,
+} from './client';
 import { asText, isRecord } from './envelopes';
 
 /** One favourite. */
@@ -37,12 +46,16 @@ export async function collectList(q: {
   return cursorPage(await dataGet('collect/getCollectListByPage', q), readCollect);
 }
 
-/** Ends a favourite; true only when the server answered a true value. */
-export async function endCollect(accountId: number | string, fullTimeId: number | string): Promise<boolean> {
+/** Ends a favourite; taken only when the server answered a true value. */
+export async function endCollect(
+  accountId: number | string,
+  fullTimeId: number | string,
+): Promise<WriteOutcome> {
   const answer = await bareGet('collect/updateCollectEnable', { accountId, fullTimeId });
-  if (answer.kind !== 'answered') return false;
-  const v = answer.env;
-  return v === true || (typeof v === 'number' && Number.isFinite(v) && v !== 0);
+  if (answer.kind === 'offline') return OFFLINE;
+  const v = answer.kind === 'answered' ? answer.env : null;
+  const taken = v === true || (typeof v === 'number' && Number.isFinite(v) && v !== 0);
+  return taken ? { kind: 'answered', message: '' } : refused('');
 }
 
 export async function companyCollectList(q: {

@@ -76,19 +76,22 @@ describe('the stand-in server and the app agree on', () => {
     expect((await position(String(id)))?.Id).toBe(id);
     // A refusal: Code 0 with null Data is no record.
     expect(await position('999999')).toBeNull();
-    expect(await requestLoginCode('123')).toEqual({ sent: false, message: '手机号码格式不正确' });
+    expect(await requestLoginCode('123')).toEqual({ kind: 'refused', message: '手机号码格式不正确' });
   });
 
   it('the log-in reply and the calls made as the logged-in user', async () => {
     const { id, mobile } = seedUser();
     expect(await isNewNumber(mobile)).toBe(false);
     expect(await isNewNumber('13999999999')).toBe(true);
-    expect(await requestLoginCode(mobile)).toEqual({ sent: true, message: '验证码已发送' });
+    expect(await requestLoginCode(mobile)).toEqual({ kind: 'answered', message: '验证码已发送' });
     const code = server.db.smsCodes.find((s) => s.phone === mobile)?.code ?? '';
     const reply = await logInWithCode({ username: mobile, password: code, source: 'smallprogram' });
-    expect(reply).toMatchObject({ ok: true, userId: id, user: { Id: id }, token: expect.any(String) });
+    expect(reply).toMatchObject({
+      kind: 'answered',
+      value: { userId: id, user: { Id: id }, token: expect.any(String) },
+    });
     const company = (await positionPage(1, { SortType: 0 }))!.rows[0].Id;
-    expect(await applyFor(id, company)).toEqual({ kind: 'signed' });
+    expect(await applyFor(id, company)).toMatchObject({ kind: 'answered', value: 'signed' });
     expect((await applyList(id))?.some((r) => r.CompanyId === company)).toBe(true);
     expect(await points(id)).toEqual({ usable: expect.any(Number), frozen: expect.any(Number) });
     expect(await invitations(id)).toMatchObject({ count: expect.any(Number) });
@@ -159,7 +162,7 @@ describe('the stand-in server and the app agree on', () => {
     expect(await points(id)).toEqual({ usable: expect.any(Number), frozen: expect.any(Number) });
     expect(await invitations(id)).toMatchObject({ count: expect.any(Number) });
     const reply = await logInWithCode({ username: mobile, password: code, source: 'smallprogram' });
-    expect(reply).toMatchObject({ ok: true, userId: id, user: { Id: id } });
+    expect(reply).toMatchObject({ kind: 'answered', value: { userId: id, user: { Id: id } } });
     expect(await positionPage(1, { SortType: 0 })).toBeNull();
   });
 

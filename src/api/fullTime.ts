@@ -1,6 +1,15 @@
 // The second-generation positions (fullTime controller) and their sign-up (signRecord/saveSignRecord).
 // Each reply is read once into typed rows; a reply without a paged list is no answer (null).
-import { barePost, cursorPage, dataGet, dataPost, type CursorPage } from './client';
+import {
+  barePost,
+  cursorPage,
+  dataGet,
+  dataPost,
+  OFFLINE,
+  refused,
+  type CursorPage,
+  type WriteOutcome,
+} from './client';
 import { asList, asNumber, asText, isRecord } from './envelopes';
 
 export interface FullTimeClaim {
@@ -146,10 +155,11 @@ export interface SignRecord {
   CREATED_BY: number | string;
 }
 
-/** Saves a sign-up; true when the server's reply is a number above 0. */
-export async function saveSignRecord(record: SignRecord): Promise<boolean> {
+/** Saves a sign-up; taken when the server's reply is a number above 0. */
+export async function saveSignRecord(record: SignRecord): Promise<WriteOutcome> {
   const answer = await barePost('signRecord/saveSignRecord', record);
-  if (answer.kind !== 'answered') return false;
-  const n = answer.env;
-  return typeof n === 'number' && Number.isFinite(n) && n > 0;
+  if (answer.kind === 'offline') return OFFLINE;
+  const n = answer.kind === 'answered' ? answer.env : null;
+  const taken = typeof n === 'number' && Number.isFinite(n) && n > 0;
+  return taken ? { kind: 'answered', message: '' } : refused('');
 }

@@ -2,7 +2,7 @@
 // one request and hands back what the pages show, read once here; null means no usable answer (the
 // page keeps what it shows).
 import { asList, asNumber, asText, isRecord } from './envelopes';
-import { codeGet, codePost, DATA_ONLY } from './client';
+import { codeGet, codePost, DATA_ONLY, OFFLINE, refused, type WriteOutcome } from './client';
 import { HOME_BANNERS, HOME_HOT, bannerPictures, positionPageRequest } from './homeStart';
 import { sendEarly } from '@/utils/early';
 import { settings } from '@/settings';
@@ -41,8 +41,8 @@ export interface ApplyRecord {
   [field: string]: unknown;
 }
 
-/** How a sign-up was answered: new, one the server already had (with its text), or neither. */
-export type ApplyAnswer = { kind: 'signed' } | { kind: 'already'; message: string } | null;
+/** The two answers a sign-up is taken with: a new sign-up, or one the server already had. */
+export type SignUpKind = 'signed' | 'already';
 
 const records = <T extends Record<string, unknown>>(v: unknown): T[] => asList(v).filter(isRecord) as T[];
 
@@ -122,15 +122,24 @@ export async function cities(): Promise<City[] | null> {
   return out;
 }
 
-/** Signs the client up for a position. */
-export async function applyFor(clientId: number | string, companyId: unknown): Promise<ApplyAnswer> {
+/**
+ * Signs the client up for a position: a positive `Data` is a new sign-up, an empty one a sign-up the
+ * server already had (its text says so). Any other reply, an error page or an empty 401 included, is
+ * refused without a text.
+ */
+export async function applyFor(
+  clientId: number | string,
+  companyId: unknown,
+): Promise<WriteOutcome<SignUpKind>> {
   const answer = await codePost('Apply/Apply', { ClientId: clientId, CompanyId: companyId });
-  // A reply that is no envelope at all (an error page, an empty 401) is not an answer to the sign-up.
-  if (answer.kind !== 'answered') return null;
-  const data = answer.env.Data;
-  if (typeof data === 'number' && Number.isFinite(data) && data > 0) return { kind: 'signed' };
-  if (data === null || data === undefined) return { kind: 'already', message: answer.env.FailMessage };
-  return null;
+  if (answer.kind === 'offline') return OFFLINE;
+  if (answer.kind !== 'answered') return refused('');
+  const { Data: data, FailMessage: message } = answer.env;
+  if (typeof data === 'number' && Number.isFinite(data) && data > 0) {
+    return { kind: 'answered', message, value: 'signed' };
+  }
+  if (data === null || data === undefined) return { kind: 'answered', message, value: 'already' };
+  return refused('');
 }
 
 /** The client's sign-ups; null when the server gave no envelope (which is not "no sign-ups"). */

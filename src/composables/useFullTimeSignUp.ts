@@ -64,7 +64,7 @@ export function useFullTimeSignUp(pager: PagedList<FullTimeRecord>) {
       jobAgeThreeId: slot(vitae.jobAgeThreeId),
       CREATED_BY: userId,
     };
-    if (!(await saveSignRecord(body))) return;
+    if ((await saveSignRecord(body)).kind !== 'answered') return;
     showToast({ title: '报名成功', icon: 'none' });
     markSigned(record.id);
   }

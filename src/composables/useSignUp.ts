@@ -3,14 +3,14 @@ import { getCurrentInstance, onBeforeUnmount, ref, type Ref } from 'vue';
 import { events, showToast } from '@/shell';
 import type { CompanyRecord, UserInfo } from '@/utils/records';
 import { isRecord } from '@/api/envelopes';
-import { applyFor } from '@/api/jobs';
+import { applyFor, type SignUpKind } from '@/api/jobs';
 import { clientRecord, setClientName } from '@/api/account';
 import { replaceStoredUser, requireLogin, useSession } from '@/session';
 import { appendEnroll } from '@/jobs/positions';
 import { askName, closeNameDialog } from '@/components/job/askName';
 
 /** How a sign-up ended: a new sign-up (the count rises) or one the server already had. */
-export type SignUpOutcome = 'signed' | 'already';
+export type SignUpOutcome = SignUpKind;
 
 /**
  * Announced on the app's event bus when a sign-up's reply arrives, for the position it was sent for:
@@ -82,9 +82,9 @@ export function useSignUp(
       return;
     }
     const answer = await applyFor(useSession().userId, record.Id);
-    if (!answer) return;
-    const outcome: SignUpOutcome = answer.kind;
-    const text = answer.kind === 'signed' ? '报名成功' : answer.message;
+    if (answer.kind !== 'answered') return;
+    const outcome: SignUpOutcome = answer.value;
+    const text = outcome === 'signed' ? '报名成功' : answer.message;
     const kept = appendEnroll(record);
     if (!kept) showToast({ title: MARK_NOT_KEPT, icon: 'none' });
     else if (text) showToast({ title: text, icon: 'none' });
@@ -101,8 +101,8 @@ export function useSignUp(
     }
     const userId = useSession().userId;
     const named = await setClientName(userId, name);
-    if (named === null) return; // the server client has shown its modal
-    if (named) {
+    if (named.kind === 'offline') return; // the server client has shown its modal
+    if (named.kind === 'answered') {
       showToast({ title: '姓名设置成功', icon: 'none' });
       clientName.value = '';
     } else {
