@@ -30,12 +30,6 @@ export interface LogInForm {
   source: string;
 }
 
-export interface AvatarReply {
-  /** The stored picture's path; "" unless the server took the picture. */
-  path: string;
-  message: string;
-}
-
 export interface Points {
   usable: number | null;
   frozen: number | null;
@@ -112,19 +106,20 @@ function uploadBody(res: unknown): Record<string, unknown> | null {
   }
 }
 
-/** Uploads a new avatar picture (with the loading mask). */
-export async function uploadAvatar(userId: number | string, filePath: string): Promise<AvatarReply | null> {
+/** Uploads a new avatar picture (with the loading mask); the value is the stored picture's path. */
+export async function uploadAvatar(userId: number | string, filePath: string): Promise<WriteOutcome<string>> {
   const answer = await upload(`Client/PostFiles${qs({ type: 1, userId })}`, {}, filePath, {
     mask: true,
     parse: uploadBody,
   });
-  if (answer.kind === 'offline') return null;
+  if (answer.kind === 'offline') return OFFLINE;
   // An error page or any other body that is no reply: the upload did not go through.
-  if (answer.kind === 'unreadable') return { path: '', message: UPLOAD_FAILED };
+  if (answer.kind === 'unreadable') return refused(UPLOAD_FAILED);
   const body = answer.env;
   const env = codeEnvelope(body);
   const path = env && env.Code === 1 && isRecord(env.Data) ? asText(env.Data.Path) : '';
-  return { path, message: asText(body.FailMessage) };
+  const message = asText(body.FailMessage);
+  return path ? { kind: 'answered', message, value: path } : refused(message);
 }
 
 /** The client's points. */

@@ -143,8 +143,9 @@ export function messageOf(answer: Answer<CodeEnvelope | DataEnvelope>, fallback:
  *   of success it was), and absent for a write whose reply says nothing more.
  * - `refused`: the server answered and did not take it. `message` is the server's text, or the area's
  *   own text where the page shows one ("" where it shows nothing).
- * - `offline`: nothing usable came back; the server client has shown its network modal and the page
- *   adds nothing.
+ * - `offline`: no usable answer, and the page changes nothing: where nothing came back at all the
+ *   server client has shown its network modal; a reply the write cannot be judged by counts the same
+ *   where the page treats it so.
  * The area function reads the reply once into this; pages never look at the reply themselves. Later
  * pages (claim forms, subsidies) use it for their submits as well.
  */

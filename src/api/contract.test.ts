@@ -132,12 +132,12 @@ describe('the stand-in server and the app agree on', () => {
   it('the token controller: the code with its registration token, a refused and a good binding', async () => {
     const phone = server.db.users.find((u) => u.Id === 1002)!.Mobile;
     const sent = await requestRegistrationCode(phone);
-    expect(sent).toEqual({ kind: 'sent', token: expect.stringMatching(/^reg-/) });
+    expect(sent).toMatchObject({ kind: 'answered', value: expect.stringMatching(/^reg-/) });
     expect(await bindPhone(phone, '000000')).toEqual({ kind: 'refused', message: '验证码错误或已失效' });
     const code = server.db.smsCodes.at(-1)!.code;
-    expect(await bindPhone(phone, code)).toEqual({
-      kind: 'bound',
-      account: expect.objectContaining({ id: 1002, phone, isCompany: 2 }),
+    expect(await bindPhone(phone, code)).toMatchObject({
+      kind: 'answered',
+      value: expect.objectContaining({ id: 1002, phone, isCompany: 2 }),
     });
   });
 
@@ -145,7 +145,7 @@ describe('the stand-in server and the app agree on', () => {
     const { id } = seedUser();
     expect(await storedCardPictures(id)).toEqual([]);
     const save = await saveIdCard({ paths: ['cardFront/none.jpg'], accountId: id, idCard: '' });
-    expect(save).toEqual({ ok: false, message: '提交失败，请重试' });
+    expect(save).toEqual({ kind: 'refused', message: '提交失败，请重试' });
   });
 
   it('the calls judged by their Data alone take a reply without Code; the others refuse it', async () => {

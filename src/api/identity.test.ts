@@ -38,13 +38,13 @@ describe('saving the verification', () => {
     ['true with status 500', json(true, 500), false, SAVE_FAILED],
   ])('%s', async (_n, reply, ok, message) => {
     const { seen } = installFakeFetch(() => reply);
-    expect(await saveIdCard(SAVE)).toEqual({ ok, message });
+    expect(await saveIdCard(SAVE)).toEqual(ok ? { kind: 'answered', message } : { kind: 'refused', message });
     expect(JSON.parse(String(seen[0].body))).toEqual(SAVE);
   });
 
   it('without an answer reports nothing of its own (the server client showed its modal)', async () => {
     installFakeFetch(() => new TypeError('offline'));
-    expect(await saveIdCard(SAVE)).toEqual({ ok: false, message: '' });
+    expect(await saveIdCard(SAVE)).toEqual({ kind: 'offline' });
   });
 });
 
@@ -72,7 +72,7 @@ describe('uploading a side', () => {
     [
       'a file name',
       json({ data: { imgName: 'f.jpg', result: 'N1' }, msg: '' }),
-      { kind: 'accepted', imgName: 'f.jpg', result: 'N1' },
+      { kind: 'answered', message: '', value: { imgName: 'f.jpg', result: 'N1' } },
     ],
     [
       'data null with a text',
@@ -84,9 +84,9 @@ describe('uploading a side', () => {
     [
       'a gateway error page',
       text('<html>502 Bad Gateway</html>', 502),
-      { kind: 'failed', message: '上传失败，请重试' },
+      { kind: 'refused', message: '上传失败，请重试' },
     ],
-    ['no answer', new TypeError('offline'), { kind: 'failed', message: '上传失败，请重试' }],
+    ['no answer', new TypeError('offline'), { kind: 'refused', message: '上传失败，请重试' }],
   ])('%s', async (_n, reply, outcome) => {
     installFakeFetch(() => reply);
     const path = saveTempFile(new Blob(['jpeg'], { type: 'image/jpeg' }));

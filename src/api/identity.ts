@@ -1,6 +1,6 @@
 // The lowerCamel "image" controller: the real-name verification's identity-card pictures.
 import type { UserId } from '@/utils/storage';
-import { barePost, dataGet, upload, UPLOAD_FAILED } from './client';
+import { barePost, dataGet, OFFLINE, refused, upload, UPLOAD_FAILED, type WriteOutcome } from './client';
 import { asList, asText, dataEnvelope, isRecord } from './envelopes';
 
 /** Front 0, back 1, as the upload's `typed` field says. */
@@ -15,26 +15,30 @@ export async function storedCardPictures(accountId: UserId): Promise<string[] | 
     .filter((path) => path !== '');
 }
 
-export type CardUpload =
-  | { kind: 'accepted'; imgName: string; /** For the front: the number read from it. */ result: string }
-  | { kind: 'refused'; message: string }
-  /** Neither accepted nor refused: no answer, or a body that is no reply (a gateway's error page). */
-  | { kind: 'failed'; message: string };
+/** An accepted side: its stored name, and for the front the number read from it. */
+export interface CardPicture {
+  imgName: string;
+  result: string;
+}
 
-/** Uploads one side's cropped picture; no loading mask. */
-export async function uploadCardSide(filePath: string, side: CardSide): Promise<CardUpload> {
+/**
+ * Uploads one side's cropped picture; no loading mask. No answer, or a body that is no reply (a
+ * gateway's error page), is refused with the upload's own text.
+ */
+export async function uploadCardSide(filePath: string, side: CardSide): Promise<WriteOutcome<CardPicture>> {
   const answer = await upload('image/authentication', { typed: side }, filePath, {
     mask: false,
     parse: dataEnvelope,
   });
   // An upload shows no network modal of its own: the side says it did not go through.
-  if (answer.kind !== 'answered') return { kind: 'failed', message: UPLOAD_FAILED };
+  if (answer.kind !== 'answered') return refused(UPLOAD_FAILED);
   const data = answer.env.data;
-  if (data === null || data === undefined) return { kind: 'refused', message: answer.env.msg };
+  const message = answer.env.msg;
+  if (data === null || data === undefined) return refused(message);
   const imgName = isRecord(data) ? asText(data.imgName) : '';
   // Without a file name the side cannot be saved: a reply without one accepts nothing.
-  if (!imgName) return { kind: 'refused', message: answer.env.msg };
-  return { kind: 'accepted', imgName, result: isRecord(data) ? asText(data.result) : '' };
+  if (!imgName) return refused(message);
+  return { kind: 'answered', message, value: { imgName, result: isRecord(data) ? asText(data.result) : '' } };
 }
 
 export interface IdCardSave {
@@ -60,16 +64,15 @@ function refusal(body: unknown): string | null {
 }
 
 /**
- * Saves the verification. Done only on status 200 with a body that says yes; otherwise the server's
- * text, or a general one. No answer at all: the server client has shown its modal, the text is "".
+ * Saves the verification. Taken only on status 200 with a body that says yes; otherwise refused with
+ * the server's text, or a general one.
  */
-export async function saveIdCard(save: IdCardSave): Promise<{ ok: boolean; message: string }> {
+export async function saveIdCard(save: IdCardSave): Promise<WriteOutcome> {
   const answer = await barePost('image/saveIdCard', save);
-  if (answer.kind === 'offline') return { ok: false, message: '' };
+  if (answer.kind === 'offline') return OFFLINE;
   const body = answer.kind === 'answered' ? answer.env : answer.body;
-  const status = answer.status;
-  const refused = refusal(body);
-  if (status === 200 && refused === null) return { ok: true, message: '' };
+  const no = refusal(body);
+  if (answer.status === 200 && no === null) return { kind: 'answered', message: '' };
   // An error page's text is no message for the user.
-  return { ok: false, message: refused || SAVE_FAILED };
+  return refused(no || SAVE_FAILED);
 }

@@ -1,23 +1,21 @@
 // The lowerCamel "token" controller: the SMS code with its registration token, the registration and
 // the phone binding.
 import type { AccountRecord } from '@/utils/records';
-import { dataGet, dataPost } from './client';
+import { dataGet, dataPost, OFFLINE, refused, type WriteOutcome } from './client';
 import { asText, isRecord } from './envelopes';
 
-export type CodeRequest =
-  | { kind: 'sent'; token: string }
-  | { kind: 'refused'; message: string }
-  /** No answer, or an answer without `data`: nothing changes. */
-  | { kind: 'none' };
-
-/** Asks for an SMS code; a sent code comes with the registration token. */
-export async function requestRegistrationCode(phone: string): Promise<CodeRequest> {
+/**
+ * Asks for an SMS code; a sent code comes with the registration token (the value). No answer, or an
+ * answer without `data` or without a token, changes nothing (offline).
+ */
+export async function requestRegistrationCode(phone: string): Promise<WriteOutcome<string>> {
   const answer = await dataGet('token/checkCode', { phone });
-  if (answer.kind !== 'answered' || !isRecord(answer.env.data)) return { kind: 'none' };
+  if (answer.kind !== 'answered' || !isRecord(answer.env.data)) return OFFLINE;
   const data = answer.env.data;
-  if (data.error !== undefined && data.error !== null) return { kind: 'refused', message: answer.env.msg };
+  const message = answer.env.msg;
+  if (data.error !== undefined && data.error !== null) return refused(message);
   const token = asText(data.token);
-  return token ? { kind: 'sent', token } : { kind: 'none' };
+  return token ? { kind: 'answered', message, value: token } : OFFLINE;
 }
 
 export interface Registration {
@@ -37,21 +35,18 @@ export async function registerAccount(form: Registration): Promise<void> {
   });
 }
 
-export type Binding =
-  | { kind: 'bound'; account: AccountRecord }
-  /** The server's refusal ("0001") with its text. */
-  | { kind: 'refused'; message: string }
-  /** Any other reply, or none. */
-  | { kind: 'ignored' };
-
-/** Logs in with the phone number and the SMS code (`type` 1); yields the account record. */
-export async function bindPhone(phone: string, checkCode: string): Promise<Binding> {
+/**
+ * Logs in with the phone number and the SMS code (`type` 1); the value is the account record. Only
+ * the server's refusal ("0001") is refused, with its text; any other reply, or none, changes nothing.
+ */
+export async function bindPhone(phone: string, checkCode: string): Promise<WriteOutcome<AccountRecord>> {
   const answer = await dataPost('token/login', { phone, checkCode, type: 1 });
-  if (answer.kind !== 'answered' || !isRecord(answer.env.data)) return { kind: 'ignored' };
+  if (answer.kind !== 'answered' || !isRecord(answer.env.data)) return OFFLINE;
   const data = answer.env.data;
-  if (data.error === '0001') return { kind: 'refused', message: answer.env.msg };
-  if (data.error !== undefined && data.error !== null) return { kind: 'ignored' };
+  const message = answer.env.msg;
+  if (data.error === '0001') return refused(message);
+  if (data.error !== undefined && data.error !== null) return OFFLINE;
   // A reply without a record has nothing to store.
-  if (!isRecord(data.userInfo)) return { kind: 'ignored' };
-  return { kind: 'bound', account: data.userInfo as AccountRecord };
+  if (!isRecord(data.userInfo)) return OFFLINE;
+  return { kind: 'answered', message, value: data.userInfo as AccountRecord };
 }

@@ -11,8 +11,8 @@ export function useRegistrationCode(phone: () => string): SmsCodeButton {
   async function send(number: string): Promise<boolean> {
     const reply = await requestRegistrationCode(number);
     if (reply.kind === 'refused') showToast({ title: reply.message || '验证码发送失败，请稍后重试' });
-    if (reply.kind !== 'sent') return false;
-    if (!writeKey(KEYS.token, reply.token)) {
+    if (reply.kind !== 'answered') return false;
+    if (!writeKey(KEYS.token, reply.value)) {
       showToast({ title: '本机存储空间不足，请清理后重试' });
       return false;
     }

@@ -1,9 +1,12 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { flushPromises, type VueWrapper } from '@vue/test-utils';
-import type { CardUpload } from '@/api/identity';
+import type { WriteOutcome } from '@/api/client';
+import type { CardPicture } from '@/api/identity';
 import { ROUTES } from '@/shell/routes';
 import { logInAs, mountPage, shell, storedValue } from '@/test/mountPage';
 import { KEYS } from '@/utils/storage';
+
+type CardUpload = WriteOutcome<CardPicture>;
 
 vi.mock('@/shell', async () => (await import('@/test/fakeShell')).shellModule());
 vi.mock('@/platform/socket', async () => (await import('@/test/fakeSocket')).socketModule());
@@ -11,7 +14,7 @@ vi.mock('@/platform/socket', async () => (await import('@/test/fakeSocket')).soc
 const api = vi.hoisted(() => ({
   storedCardPictures: vi.fn(() => Promise.resolve([] as string[] | null)),
   uploadCardSide: vi.fn(),
-  saveIdCard: vi.fn(() => Promise.resolve({ ok: true, message: '' })),
+  saveIdCard: vi.fn(() => Promise.resolve<WriteOutcome>({ kind: 'answered', message: '' })),
 }));
 vi.mock('@/api/identity', () => api);
 
@@ -41,7 +44,11 @@ async function cropSide(side: 'front' | 'back', path: string) {
   await flushPromises();
 }
 
-const accepted = (imgName: string, result = ''): CardUpload => ({ kind: 'accepted', imgName, result });
+const accepted = (imgName: string, result = ''): CardUpload => ({
+  kind: 'answered',
+  message: '',
+  value: { imgName, result },
+});
 
 beforeEach(() => {
   vi.clearAllMocks();
@@ -109,8 +116,8 @@ describe('real-name page', () => {
   });
 
   it.each([
-    ['the server text', { ok: false, message: '证件号码不一致' }, ['证件号码不一致']],
-    ['no answer (the server client showed its modal)', { ok: false, message: '' }, []],
+    ['the server text', { kind: 'refused', message: '证件号码不一致' } as const, ['证件号码不一致']],
+    ['no answer (the server client showed its modal)', { kind: 'offline' } as const, []],
   ])('a refused save shows %s and leaves the record and the page', async (_n, reply, toasts) => {
     api.saveIdCard.mockResolvedValueOnce(reply);
     api.uploadCardSide.mockResolvedValue(accepted('x.jpg', 'N'));
@@ -138,7 +145,7 @@ describe('real-name page', () => {
 
   it('says so when a side did not go through, and keeps only the crops it shows', async () => {
     await open();
-    api.uploadCardSide.mockResolvedValueOnce({ kind: 'failed', message: '上传失败，请重试' });
+    api.uploadCardSide.mockResolvedValueOnce({ kind: 'refused', message: '上传失败，请重试' });
     await cropSide('front', 'blob:f1');
     expect(wrapper.find('.auth-state--front .auth-state__error').text()).toContain('上传失败，请重试');
     expect(wrapper.find('.auth-submit--ready').exists()).toBe(false);
