@@ -53,7 +53,10 @@ beforeEach(() => {
     const url = String(input).replace(settings.apiBase, `${server.url}/api/`);
     const headers = new Headers(init?.headers);
     if (token) headers.set('Authorization', `Bearer ${token}`);
-    return realFetch(url, { ...init, headers });
+    // Seen by the app as the answer of the host it asked (the server client checks where it came from).
+    return realFetch(url, { ...init, headers }).then((res) =>
+      Object.defineProperty(res, 'url', { value: String(input).split('#')[0] }),
+    );
   });
 });
 

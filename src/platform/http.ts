@@ -6,6 +6,8 @@ export interface HttpReply {
   statusCode: number;
   header: Record<string, string>;
   text: string;
+  /** The address the answer came from, after any redirect; absent when the transport cannot tell. */
+  url?: string;
 }
 
 export interface HttpRequestOptions {
@@ -54,7 +56,7 @@ async function send(url: string, init: RequestInit, timeout: number): Promise<Ht
     const res = await fetch(url, { ...init, signal: controller.signal });
     // The body belongs to the answer: a time-out while it streams in is still no answer.
     const text = await res.text();
-    return { statusCode: res.status, header: headersOf(res), text };
+    return { statusCode: res.status, header: headersOf(res), text, url: res.url || url };
   } catch (err) {
     if (timedOut) throw new HttpTimeoutError(url, timeout);
     throw err;

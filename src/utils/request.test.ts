@@ -5,8 +5,15 @@ import { KEYS } from './storage';
 import { saveTempFile } from '@/platform/files';
 import { settings } from '@/settings';
 
+// Each modal stays open until the test taps it (tapModals).
 const ui = vi.hoisted(() => ({
-  showModal: vi.fn(() => new Promise(() => {})),
+  taps: [] as Array<(v: { confirm: boolean; cancel: boolean }) => void>,
+  showModal: vi.fn(
+    () =>
+      new Promise<{ confirm: boolean; cancel: boolean }>((resolve) => {
+        ui.taps.push(resolve);
+      }),
+  ),
   showLoading: vi.fn(),
   hideLoading: vi.fn(),
   showToast: vi.fn(),
@@ -24,9 +31,16 @@ import {
   uploadFile,
 } from './request';
 
+/** Taps "确定" on every open modal. */
+async function tapModals(): Promise<void> {
+  for (const tap of ui.taps.splice(0)) tap({ confirm: true, cancel: false });
+  await Promise.resolve();
+}
+
 const NETWORK_MODAL = { title: '警告', content: '网络异常，请检查网络后重试！', showCancel: false };
 
-beforeEach(() => {
+beforeEach(async () => {
+  await tapModals();
   ui.showModal.mockClear();
   ui.showLoading.mockClear();
   ui.hideLoading.mockClear();
@@ -123,13 +137,33 @@ describe('requests: replies', () => {
     expect(res.data).toEqual(expected);
   });
 
-  it('shows the network modal once per failing call, without waiting for the tap, and rejects', async () => {
+  it('shows one network modal at a time, without waiting for the tap, and rejects every failing call', async () => {
     installFakeFetch(() => new TypeError('Failed to fetch'));
     await expect(getRequest('a', {})).rejects.toThrow('Failed to fetch');
     await expect(postRequest('b', {})).rejects.toThrow('Failed to fetch');
+    await expect(getRequestByURL('https://apis.map.example/c')).rejects.toThrow('Failed to fetch');
+    // Failures at once, as a page's parallel loads fail together.
+    await Promise.allSettled([getRequest('d', {}), getRequest('e', {})]);
+    expect(ui.showModal).toHaveBeenCalledTimes(1);
+    expect(ui.showModal).toHaveBeenCalledWith(NETWORK_MODAL);
+    // Once it is closed, the next failure shows it again.
+    await tapModals();
+    await expect(getRequest('f', {})).rejects.toThrow('Failed to fetch');
     expect(ui.showModal).toHaveBeenCalledTimes(2);
-    expect(ui.showModal).toHaveBeenNthCalledWith(1, NETWORK_MODAL);
-    expect(ui.showModal).toHaveBeenNthCalledWith(2, NETWORK_MODAL);
+  });
+
+  it('shows the next network modal when the shell could not show the last one', async () => {
+    vi.spyOn(console, 'warn').mockImplementation(() => {});
+    installFakeFetch(() => new TypeError('offline'));
+    ui.showModal.mockImplementationOnce(() => {
+      throw new Error('no shell');
+    });
+    await expect(getRequest('a', {})).rejects.toThrow('offline');
+    ui.showModal.mockImplementationOnce(() => Promise.reject(new Error('no layer')));
+    await expect(getRequest('b', {})).rejects.toThrow('offline');
+    await Promise.resolve();
+    await expect(getRequest('c', {})).rejects.toThrow('offline');
+    expect(ui.showModal).toHaveBeenCalledTimes(3);
   });
 
   it('keeps the transport error when the shell cannot show its dialogs', async () => {
@@ -164,6 +198,49 @@ describe('requests: replies', () => {
     await vi.advanceTimersByTimeAsync(1);
     expect(await outcome).toBe('HttpTimeoutError');
     expect(ui.showModal).toHaveBeenCalledWith(NETWORK_MODAL);
+  });
+});
+
+describe('requests: a reply from another origin', () => {
+  /** A reply as fetch gives it after following redirects to `finalUrl`. */
+  const from = (finalUrl: string, body: unknown = { Code: 1, Data: { Version: '9.9.9' } }) => {
+    const res = json(body);
+    Object.defineProperty(res, 'url', { value: finalUrl });
+    Object.defineProperty(res, 'redirected', { value: true });
+    return res;
+  };
+  const foreign = 'http://127.0.0.1:9/api/Appversions/CompareVersions';
+
+  it.each([
+    ['getRequest', () => getRequest('Appversions/CompareVersions', {})],
+    ['postRequest', () => postRequest('Company/GetPageData', { Page: 1 })],
+    ['getRequestByURL on the API origin', () => getRequestByURL(`${settings.apiBase}Appversions/x`)],
+  ])('%s: an answer from another origin is no answer (network modal, the call fails)', async (_l, call) => {
+    installFakeFetch(() => from(foreign));
+    await expect(call()).rejects.toMatchObject({ name: 'ForeignReplyError' });
+    expect(ui.showModal).toHaveBeenCalledWith(NETWORK_MODAL);
+  });
+
+  it('takes an answer redirected within the API origin', async () => {
+    installFakeFetch(() => from(`${settings.apiBase}Other/Path`, { Code: 1 }));
+    await expect(getRequest('Some/Path', {})).resolves.toMatchObject({ data: { Code: 1 } });
+    expect(ui.showModal).not.toHaveBeenCalled();
+  });
+
+  it('leaves a foreign address asked for as it is (the map service may redirect on its own hosts)', async () => {
+    installFakeFetch(() => from('https://cdn.map.example/ws/a', { status: 0 }));
+    await expect(getRequestByURL('https://apis.map.example/ws/a')).resolves.toMatchObject({
+      data: { status: 0 },
+    });
+  });
+
+  it('an upload whose answer came from another origin fails, without a modal', async () => {
+    installFakeFetch(() => from(foreign));
+    const file = saveTempFile(new Blob(['png'], { type: 'image/png' }));
+    await expect(uploadFile('image/upload', {}, file, false)).rejects.toMatchObject({
+      name: 'ForeignReplyError',
+    });
+    expect(ui.showModal).not.toHaveBeenCalled();
   });
 });
 

@@ -69,12 +69,53 @@ function sameOrigin(url: string, base: string): boolean {
   }
 }
 
+/** An answer that came from another origin than the API's (a redirect led there): it is no answer. */
+export class ForeignReplyError extends Error {
+  constructor(from: string) {
+    let origin = 'an unreadable address';
+    try {
+      origin = new URL(from).origin;
+    } catch {
+      // the text alone says enough
+    }
+    super(`the reply came from another origin: ${origin}`);
+    this.name = 'ForeignReplyError';
+  }
+}
+
+// A redirect away from the API's origin goes on without the token (the browser holds it back), and
+// whatever that origin sends is not the API's answer: such a reply counts as none.
+function checkOrigin(asked: string, reply: HttpReply): HttpReply {
+  const from = reply.url || asked;
+  if (sameOrigin(asked, apiBase()) && !sameOrigin(from, apiBase())) throw new ForeignReplyError(from);
+  return reply;
+}
+
 // The shell's dialogs must never turn a reply into a failure, nor a failure into another one.
 function ui(show: () => unknown): void {
   try {
     const shown = show();
     if (shown instanceof Promise) shown.catch(() => undefined);
   } catch (err) {
+    console.warn('request: could not show', err instanceof Error ? err.message : err);
+  }
+}
+
+// One network modal at a time: while it is open, further failures fail their calls without another.
+let networkModalOpen = false;
+
+function showNetworkModal(): void {
+  if (networkModalOpen) return;
+  networkModalOpen = true;
+  const closed = () => {
+    networkModalOpen = false;
+  };
+  try {
+    const shown: unknown = showModal({ ...NETWORK_MODAL });
+    if (shown instanceof Promise) shown.then(closed, closed);
+    else closed();
+  } catch (err) {
+    closed();
     console.warn('request: could not show', err instanceof Error ? err.message : err);
   }
 }
@@ -96,10 +137,10 @@ async function request(
     // The same request sent ahead by the launch script is taken over, not sent again.
     const reply = await (takeEarly(method, url, headers, text) ??
       httpRequest({ url, method, headers, body: text, timeout: settings.requestTimeout }));
-    return toRaw(reply);
+    return toRaw(checkOrigin(url, reply));
   } catch (err) {
-    // Each failing call shows the modal; nobody waits for the tap.
-    ui(() => showModal({ ...NETWORK_MODAL }));
+    // Nobody waits for the tap.
+    showNetworkModal();
     throw err;
   }
 }
@@ -144,14 +185,18 @@ export async function uploadFile(
 ): Promise<RawResponse<string>> {
   if (flag) ui(() => showLoading({ title: '正在上传...', mask: true }));
   try {
-    const reply = await httpUpload({
-      url: apiBase() + path,
-      headers: { Authorization: getToken(), 'Content-Type': 'multipart/form-data' },
-      filePath,
-      name: 'file',
-      formData: formData ?? {},
-      timeout: settings.uploadTimeout,
-    });
+    const url = apiBase() + path;
+    const reply = checkOrigin(
+      url,
+      await httpUpload({
+        url,
+        headers: { Authorization: getToken(), 'Content-Type': 'multipart/form-data' },
+        filePath,
+        name: 'file',
+        formData: formData ?? {},
+        timeout: settings.uploadTimeout,
+      }),
+    );
     return { statusCode: reply.statusCode, header: reply.header, data: reply.text };
   } finally {
     if (flag) ui(hideLoading);
