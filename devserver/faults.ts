@@ -14,6 +14,7 @@ export const FAULT_MODES = [
   'tokenLineBreak',
   'noCode',
   'noIds',
+  'redirect',
 ] as const;
 export type FaultMode = (typeof FAULT_MODES)[number];
 

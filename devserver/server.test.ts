@@ -233,6 +233,34 @@ describe('the fault switch', () => {
     expect(await testApi('GET', 'fault')).toHaveLength(1);
   });
 
+  it('redirect sends the request to a foreign loopback origin, which relays it and answers as the API would', async () => {
+    const token = server.ctx.tokenFor(1001);
+    await setFault({ path: 'sample/save', mode: 'redirect', count: 1 });
+    const res = await fetch(
+      `${base}/api/sample/save`,
+      json({ name: 'x', age: 1 }, { authorization: `Bearer ${token}` }),
+    );
+    expect(res.redirected).toBe(true);
+    const there = new URL(res.url);
+    expect(there.hostname).toBe('127.0.0.1');
+    expect(there.origin).not.toBe(new URL(base).origin);
+    expect(there.pathname).toBe('/api/sample/save');
+    // The token stayed behind, so the API refuses; the body and method went on (307).
+    expect(res.status).toBe(401);
+    const seen = (await testApi('GET', 'received?path=sample/save')) as ReceivedRequest[];
+    expect(seen.map((r) => [r.method, r.status, r.fault ?? null, r.authorization])).toEqual([
+      ['POST', 307, 'redirect', `Bearer ${token}`],
+      ['POST', 401, null, null],
+    ]);
+    expect(seen[1].body).toEqual({ name: 'x', age: 1 });
+    expect(seen[1].notes).toContain('relayed from the foreign origin');
+    // A relayed request is not faulted again, and the fault was used up.
+    await setFault({ path: 'Sample/GetList', mode: 'redirect' });
+    const list = await fetch(`${base}/api/Sample/GetList`);
+    expect(list.redirected).toBe(true);
+    expect(JSON.parse(await list.text()).Code).toBe(1);
+  });
+
   it('does not hold up closing the server while a slow reply waits', async () => {
     const other = await createDevServer({ routes: [sample], faults: [] });
     await fetch(`${other.url}/__test/fault`, json({ path: '*', mode: 'slow' }));

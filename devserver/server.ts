@@ -27,6 +27,7 @@ import {
   type UploadedFile,
 } from './context';
 import { createDb, type DevDb } from './db';
+import { createForeignOrigin, RELAY_HEADER, type ForeignOrigin } from './foreign';
 import {
   createFaultSwitch,
   NOT_JSON_BODY,
@@ -123,6 +124,8 @@ export async function createDevServer(options: DevServerOptions = {}): Promise<D
   const pendingFaults = new WeakMap<FastifyRequest, Fault>();
   const slowTimers = new Set<{ timer: NodeJS.Timeout; drop: () => void }>();
   const warnedEmpty = new Set<string>();
+  // Opened on the first 'redirect' fault; always on loopback, whatever the server listens on.
+  let foreign: Promise<ForeignOrigin> | null = null;
 
   const app = Fastify({
     logger: false,
@@ -282,6 +285,10 @@ export async function createDevServer(options: DevServerOptions = {}): Promise<D
     const entry = entries.get(req);
     if (!entry) return;
     if (entry.files === undefined) entry.body = req.body;
+    if (foreign && req.headers[RELAY_HEADER] === (await foreign).mark) {
+      entry.notes.push('relayed from the foreign origin');
+      return;
+    }
     const fault = faults.take(entry.path);
     if (!fault) return;
     entry.fault = fault.mode;
@@ -294,6 +301,14 @@ export async function createDevServer(options: DevServerOptions = {}): Promise<D
         return reply.code(500).type('text/html; charset=utf-8').send(STATUS_500_BODY);
       case 'notJson':
         return reply.code(200).type('application/json; charset=utf-8').send(NOT_JSON_BODY);
+      case 'redirect': {
+        // 307 keeps the method and the body, as a misrouting proxy would.
+        const to = await (foreign ??= createForeignOrigin(app, '127.0.0.1'));
+        return reply
+          .code(307)
+          .header('location', to.url + req.url)
+          .send();
+      }
       case 'slow':
         await new Promise<void>((done) => {
           const slot = {
@@ -506,6 +521,7 @@ export async function createDevServer(options: DevServerOptions = {}): Promise<D
       closed ??= (async () => {
         for (const slot of [...slowTimers]) slot.drop();
         hub.close();
+        if (foreign) await (await foreign).close();
         if (socketServer) {
           socketServer.closeAllConnections();
           await new Promise<void>((done) => socketServer.close(() => done()));
