@@ -1,3 +1,4 @@
+import { availableParallelism } from 'node:os';
 import { defineConfig } from 'vitest/config';
 
 // Browser tests: the built app and the stand-in server, driven through Debian's Chromium.
@@ -9,6 +10,8 @@ export default defineConfig({
     testTimeout: 60_000,
     hookTimeout: 120_000,
     fileParallelism: true,
-    maxWorkers: 4,
+    // Most of a browser test is waiting on the page (the sweep's shards above all), so one file per
+    // core runs side by side; more at once would make the timed checks of the pages unsteady.
+    maxWorkers: Math.min(8, availableParallelism()),
   },
 });

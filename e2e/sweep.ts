@@ -1,5 +1,9 @@
 // The robustness sweep: every built route under one fault mode of the stand-in server. A page may
-// show less, but it must not throw and it must still leave on back.
+// show less, but it must not throw, it must still leave on back, and failures never stack network
+// modals. Each mode is split into shard files (e2e/sweep/<mode>.<n>.test.ts), each sweeping every
+// n-th route, so the files of a mode run side by side; a new route joins a shard by itself.
+import { readdirSync } from 'node:fs';
+import { fileURLToPath } from 'node:url';
 import { describe, expect, it } from 'vitest';
 import { openApp, type AppHandle, type FaultMode } from './harness';
 import { builtRoutes } from './routes';
@@ -12,6 +16,49 @@ const gated = new Set(routes.filter((r) => r.needsLogin).map((r) => r.route));
 
 type Mode = FaultMode | 'none';
 
+export type SweptMode = Extract<
+  Mode,
+  | 'none'
+  | 'status500'
+  | 'notJson'
+  | 'nullData'
+  | 'wrongTypes'
+  | 'missing'
+  | 'slow'
+  | 'drop'
+  | 'oversizedList'
+  | 'tokenLineBreak'
+  | 'redirect'
+>;
+
+/**
+ * Shard files per mode. A route costs about its settle time per variant (open and back add ~0.1 s):
+ * ~1 s in most modes, ~3.9 s under 'slow'. The counts keep each file near 2 minutes at 81 routes
+ * (~100 swept addresses); a count changed here needs its files added or removed (the first shard
+ * checks).
+ */
+export const SWEEP_SHARDS: Record<SweptMode, number> = {
+  none: 2,
+  status500: 2,
+  notJson: 2,
+  nullData: 2,
+  wrongTypes: 2,
+  missing: 2,
+  slow: 8,
+  drop: 2,
+  oversizedList: 2,
+  tokenLineBreak: 2,
+  redirect: 2,
+};
+
+/** The routes of one shard: every n-th of the built routes, so the costly ones spread out. */
+export function shardRoutes(shard: number, of: number): typeof builtRoutes {
+  return builtRoutes.filter((_, i) => i % of === shard - 1);
+}
+
+const NETWORK_TEXT = '网络异常，请检查网络后重试！';
+const SWEEP_DIR = fileURLToPath(new URL('./sweep/', import.meta.url));
+
 // With token replies that hold a line break, the stored token holds one too: the app must drop it at
 // start and count as logged out.
 async function storedUser(mode: Mode): Promise<Record<string, unknown>> {
@@ -19,11 +66,19 @@ async function storedUser(mode: Mode): Promise<Record<string, unknown>> {
   return mode === 'tokenLineBreak' ? { ...stored, login_token: LINE_BREAK_TOKEN } : stored;
 }
 
+type Hooks = Record<string, (u?: string) => unknown>;
+
+async function networkModals(app: AppHandle): Promise<number> {
+  const texts = await app.page.evaluate(
+    () => (window as unknown as { __stavio: Hooks }).__stavio.openModals() as string[],
+  );
+  return texts.filter((t) => t === NETWORK_TEXT).length;
+}
+
 async function shell(app: AppHandle, op: 'navigateTo' | 'switchTab', url: string): Promise<void> {
   try {
     await app.page.evaluate(
-      ([o, u]) =>
-        (window as unknown as { __stavio: Record<string, (u: string) => Promise<void>> }).__stavio[o](u),
+      ([o, u]) => (window as unknown as { __stavio: Hooks }).__stavio[o](u) as Promise<void>,
       [op, url] as const,
     );
   } catch (err) {
@@ -34,18 +89,28 @@ async function shell(app: AppHandle, op: 'navigateTo' | 'switchTab', url: string
 /** How long a page is given to load before it is checked. */
 const settleTime = (mode: Mode): number => (mode === 'slow' ? 3800 : 900);
 
-// Each route takes its settle time, an open and a back: the whole sweep grows with the built pages.
-function sweepTimeout(mode: Mode): number {
+// Each route takes its settle time, an open and a back: a shard grows with the built pages.
+function sweepTimeout(mode: Mode, count: number): number {
   const perRoute = settleTime(mode) + 3000;
-  return 30_000 + builtRoutes.length * perRoute;
+  return 30_000 + count * perRoute;
 }
 
-export function sweep(mode: Mode): void {
-  describe(`every built route, server fault: ${mode}`, () => {
+/** Sweeps shard `shard` (from 1) of the mode's SWEEP_SHARDS[mode] shards. */
+export function sweep(mode: SweptMode, shard: number): void {
+  const of = SWEEP_SHARDS[mode];
+  const mine = shardRoutes(shard, of);
+  describe(`built routes, shard ${shard} of ${of}, server fault: ${mode}`, () => {
+    if (shard === 1) {
+      it('the files of this mode are its shards, so every route is swept', () => {
+        const files = readdirSync(SWEEP_DIR).filter((f) => f.startsWith(`${mode}.`));
+        const want = Array.from({ length: of }, (_, i) => `${mode}.${i + 1}.test.ts`);
+        expect(files.sort()).toEqual(want.sort());
+      });
+    }
     for (const variant of ['logged in', 'logged out'] as const) {
       it(
         `${variant}: no page throws, and every page still goes back`,
-        { timeout: sweepTimeout(mode) },
+        { timeout: sweepTimeout(mode, mine.length) },
         async () => {
           const app = await openApp({
             storage: variant === 'logged in' ? () => storedUser(mode) : undefined,
@@ -53,7 +118,7 @@ export function sweep(mode: Mode): void {
           try {
             if (mode !== 'none') await app.server.fault('*', mode, mode === 'slow' ? { delayMs: 3500 } : {});
             const settle = settleTime(mode);
-            for (const r of builtRoutes) {
+            for (const r of mine) {
               const url = r.query ? `${r.route}?${r.query}` : r.route;
               await shell(app, r.tab ? 'switchTab' : 'navigateTo', url);
               await app.page.waitForTimeout(settle);
@@ -61,6 +126,7 @@ export function sweep(mode: Mode): void {
               const loggedOut = variant === 'logged out' || mode === 'tokenLineBreak';
               const shown = loggedOut && gated.has(r.route) ? ROUTES.accountNameLogin : r.route;
               expect(await app.route(), `${url} is on screen`).toBe(shown);
+              expect(await networkModals(app), `network modals open after ${url}`).toBeLessThanOrEqual(1);
               if (r.tab) continue;
               await app.page.goBack();
               await expect

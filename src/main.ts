@@ -19,6 +19,7 @@ import {
   whenIdle,
   ROUTES,
 } from '@/shell';
+import { uiState } from '@/shell/ui';
 import { dropUnusableToken, isLoggedIn } from '@/session';
 import { prefetchHome } from '@/jobs/homePrefetch';
 import { clearTextWarning, settings } from '@/settings';
@@ -50,6 +51,8 @@ if (import.meta.env.VITE_TEST_HOOKS === '1') {
     switchTab,
     reLaunch,
     redirectTo,
+    // The texts of the modals open or waiting, first shown first.
+    openModals: () => uiState.modals.map((m) => m.content),
   };
 }
 

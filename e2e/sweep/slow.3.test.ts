@@ -1,3 +1,3 @@
 import { sweep } from '../sweep';
 
-sweep('nullData');
+sweep('slow', 3);

@@ -1,3 +1,3 @@
 import { sweep } from '../sweep';
 
-sweep('oversizedList');
+sweep('nullData', 2);

@@ -1,3 +1,3 @@
 import { sweep } from '../sweep';
 
-sweep('none');
+sweep('oversizedList', 2);

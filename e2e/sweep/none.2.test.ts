@@ -1,3 +1,3 @@
 import { sweep } from '../sweep';
 
-sweep('missing');
+sweep('none', 2);

@@ -1,3 +1,3 @@
 import { sweep } from '../sweep';
 
-sweep('status500');
+sweep('tokenLineBreak', 2);

@@ -1,3 +1,3 @@
 import { sweep } from '../sweep';
 
-sweep('slow');
+sweep('redirect', 2);

@@ -1,3 +1,3 @@
 import { sweep } from '../sweep';
 
-sweep('notJson');
+sweep('slow', 7);

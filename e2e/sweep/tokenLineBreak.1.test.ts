@@ -1,3 +1,3 @@
 import { sweep } from '../sweep';
 
-sweep('tokenLineBreak');
+sweep('tokenLineBreak', 1);

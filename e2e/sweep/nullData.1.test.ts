@@ -1,3 +1,3 @@
 import { sweep } from '../sweep';
 
-sweep('wrongTypes');
+sweep('nullData', 1);

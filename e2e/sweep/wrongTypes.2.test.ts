@@ -1,3 +1,3 @@
 import { sweep } from '../sweep';
 
-sweep('drop');
+sweep('wrongTypes', 2);
