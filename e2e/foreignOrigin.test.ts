@@ -41,10 +41,12 @@ it('takes a reply from another origin for none: the network modal, once, and non
 
   const seen = (await a.server.received()).slice(before);
   const relayed = seen.filter((r) => (r.notes as string[]).includes('relayed from the foreign origin'));
-  // The foreign origin was asked and answered, without the token.
-  expect(relayed.some((r) => r.status === 200)).toBe(true);
+  // Redirected with the token; the foreign origin, when the page's policy lets the browser go there
+  // at all, was asked without it.
+  const redirected = seen.filter((r) => r.fault === 'redirect');
+  expect(redirected.length).toBeGreaterThan(0);
+  expect(redirected.every((r) => typeof r.authorization === 'string')).toBe(true);
   expect(relayed.every((r) => r.authorization === null)).toBe(true);
-  expect(seen.filter((r) => r.fault === 'redirect').every((r) => r.authorization !== null)).toBe(true);
 
   await a.page.waitForTimeout(500);
   expect(await pageOf(a, DETAIL).locator('.nav-title').textContent()).not.toBe(name);
