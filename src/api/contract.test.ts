@@ -95,7 +95,7 @@ describe('the stand-in server and the app agree on', () => {
     });
     const company = (await positionPage(1, { SortType: 0 }))!.rows[0].Id;
     expect(await applyFor(id, company)).toMatchObject({ kind: 'answered', value: 'signed' });
-    expect((await applyList(id))?.some((r) => r.CompanyId === company)).toBe(true);
+    expect((await applyList(id))?.some((r) => r.companyId === String(company))).toBe(true);
     expect(await points(id)).toEqual({ usable: expect.any(Number), frozen: expect.any(Number) });
     expect(await invitations(id)).toMatchObject({ count: expect.any(Number) });
   });

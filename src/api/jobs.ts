@@ -31,14 +31,40 @@ export interface City {
   name: string;
 }
 
-/** One sign-up of the records page; any field may be missing or of another type. */
+/** One sign-up of the records page, as it shows it. */
 export interface ApplyRecord {
-  CompanyId?: unknown;
-  CompanyName?: unknown;
-  BasicSalary?: unknown;
-  EntryAge?: unknown;
-  ApplyDate?: unknown;
-  [field: string]: unknown;
+  /** The position's id for its detail; null when the record names no position. */
+  companyId: string | null;
+  companyName: string;
+  basicSalary: string;
+  entryAge: string;
+  /** The sign-up time as the server wrote it; "" when it gave no text. */
+  applyDate: string;
+}
+
+/** A text or a number as it came; anything else (null, records, lists) as nothing. */
+function shownText(v: unknown): string {
+  if (typeof v === 'string') return v;
+  if (typeof v === 'number' && Number.isFinite(v)) return String(v);
+  return '';
+}
+
+function positionId(v: unknown): string | null {
+  if (typeof v === 'number' && Number.isFinite(v)) return String(v);
+  if (typeof v === 'string' && v.trim() !== '') return v.trim();
+  return null;
+}
+
+/** A sign-up record of `Apply/GetApplyList`; null for an entry that is no record. */
+export function readApply(raw: unknown): ApplyRecord | null {
+  if (!isRecord(raw)) return null;
+  return {
+    companyId: positionId(raw.CompanyId),
+    companyName: shownText(raw.CompanyName),
+    basicSalary: shownText(raw.BasicSalary),
+    entryAge: shownText(raw.EntryAge),
+    applyDate: typeof raw.ApplyDate === 'string' ? raw.ApplyDate : '',
+  };
 }
 
 /** The two answers a sign-up is taken with: a new sign-up, or one the server already had. */
@@ -146,5 +172,5 @@ export async function applyFor(
 export async function applyList(clientId: number | string): Promise<ApplyRecord[] | null> {
   const answer = await codeGet('Apply/GetApplyList', { clientid: clientId }, DATA_ONLY);
   if (answer.kind !== 'answered') return null;
-  return records<ApplyRecord>(answer.env.Data);
+  return asList(answer.env.Data).flatMap((raw) => readApply(raw) ?? []);
 }

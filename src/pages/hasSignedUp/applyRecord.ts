@@ -1,15 +1,5 @@
-// How the records page shows the fields of the user's sign-ups.
+// How the records page shows the sign-up time of the user's sign-ups.
 import dayjs from 'dayjs';
-import type { ApplyRecord } from '@/api/jobs';
-
-export type { ApplyRecord };
-
-/** A text or a number as it came; anything else (null, records, lists) as nothing. */
-export function shown(v: unknown): string {
-  if (typeof v === 'string') return v;
-  if (typeof v === 'number' && Number.isFinite(v)) return String(v);
-  return '';
-}
 
 // Server date-times begin with the date, a "T" and the time; anything else is not a date, whatever
 // Date() would make of it.
@@ -31,12 +21,4 @@ export function dataConversion(value: unknown): string {
     if (d.format('YYYY-MM-DD HH:mm:ss') !== `${y}-${mo}-${day} ${h}:${mi}:${sec}`) return '';
   }
   return d.format('YYYY-MM-DD HH:mm:ss');
-}
-
-/** The detail's `id` for a record, or null when the record names no position. */
-export function detailId(record: ApplyRecord): string | null {
-  const id = record.CompanyId;
-  if (typeof id === 'number' && Number.isFinite(id)) return String(id);
-  if (typeof id === 'string' && id.trim() !== '') return id.trim();
-  return null;
 }
