@@ -9,6 +9,7 @@ import { tables as accountTables } from './seed/account';
 import { tables as resumeTables } from './seed/resume';
 import { tables as fullTimeTables } from './seed/fullTime';
 import { tables as chatTables } from './seed/chat';
+import { tables as benefitTables } from './seed/benefits';
 import { tables as userTables, type ClientRow, type SmsRow, type TokenRow } from './seed/users';
 import { tables as tokenAccountTables } from './seed/tokenAccounts';
 
@@ -35,6 +36,7 @@ const SEED_MODULES: SeedModule[] = [
   resumeTables,
   tokenAccountTables,
   chatTables,
+  benefitTables,
 ];
 
 export const DEFAULT_SEED = 20240603;

@@ -10,6 +10,7 @@ import * as identity from './identity';
 import * as appVersions from './appVersions';
 import * as fullTime from './fullTime';
 import * as chat from './chat';
+import * as benefits from './benefits';
 
 export interface RouteModule {
   register(ctx: DevContext): void | Promise<void>;
@@ -25,4 +26,5 @@ export const routeModules: RouteModule[] = [
   appVersions,
   fullTime,
   chat,
+  benefits,
 ];

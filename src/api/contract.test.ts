@@ -13,6 +13,7 @@ import { invitations, isNewNumber, logInWithCode, points, requestLoginCode } fro
 import { compareVersions } from './versions';
 import { bindPhone, requestRegistrationCode } from './register';
 import { saveIdCard, storedCardPictures } from './identity';
+import { BENEFIT, benefitsOf } from './benefits';
 
 vi.mock('@/shell/ui', () => ({
   showModal: vi.fn(() => Promise.resolve({ confirm: true, cancel: false })),
@@ -167,6 +168,29 @@ describe('the stand-in server and the app agree on', () => {
     const reply = await logInWithCode({ username: mobile, password: code, source: 'smallprogram' });
     expect(reply).toMatchObject({ kind: 'answered', value: { userId: id, user: { Id: id } } });
     expect(await positionPage(1, { SortType: 0 })).toBeNull();
+  });
+
+  it('the benefits query: the cities, and the companies of the asked-for benefit with their flags', async () => {
+    seedUser();
+    const claim = await benefitsOf(BENEFIT.claim);
+    expect(claim?.cityList?.length).toBeGreaterThan(0);
+    expect(claim?.cityList?.[0]).toEqual({ ID: expect.any(Number), CityName: expect.any(String) });
+    const first = claim?.companyList?.[0];
+    expect(first).toEqual({
+      Id: expect.any(Number),
+      CompanyName: expect.any(String),
+      CityID: expect.any(Number),
+      cateringState: expect.any(Number),
+      outSideDormState: expect.any(Number),
+      catstate: expect.any(Number),
+      pestate: expect.any(Number),
+    });
+    // Every company's city is listed; the three benefits differ in their companies.
+    const cityIds = claim!.cityList!.map((c) => c.ID);
+    expect(claim!.companyList!.every((c) => cityIds.includes(c.CityID))).toBe(true);
+    const subsidy = await benefitsOf(BENEFIT.subsidy);
+    expect(subsidy?.companyList?.map((c) => c.Id)).not.toEqual(claim?.companyList?.map((c) => c.Id));
+    expect((await benefitsOf(BENEFIT.advance))?.companyList?.length).toBeGreaterThan(0);
   });
 
   it('the update check', async () => {

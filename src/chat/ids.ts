@@ -1,10 +1,5 @@
 // Ids from the server and from page addresses compare by value: 12 and "12" are the same id.
-export function sameId(a: unknown, b: unknown): boolean {
-  const t = (v: unknown) =>
-    typeof v === 'number' && Number.isFinite(v) ? String(v) : typeof v === 'string' ? v.trim() : '';
-  const x = t(a);
-  return x !== '' && x === t(b);
-}
+export { sameId } from '@/utils/ids';
 
 /** A room id worth adopting: a positive whole number (as number or digits); null otherwise. */
 export function roomIdOf(v: unknown): number | null {

@@ -11,6 +11,13 @@ export interface FakeRequest {
   headers: Record<string, string>;
 }
 
+/** The body of an upload's request: the form fields, the file's path and its part's name. */
+export interface FakeUpload {
+  formData: Record<string, unknown>;
+  filePath: string;
+  name: string;
+}
+
 /** A handler's answer: a body (sent as JSON with status 200), a full reply, or a thrown error (no answer). */
 export type FakeAnswer = unknown | { status: number; text: string };
 type Handler = (req: FakeRequest) => FakeAnswer | Promise<FakeAnswer>;
@@ -68,7 +75,30 @@ export function httpModule() {
       if (isFullReply(answer)) return { statusCode: answer.status, header: {}, text: answer.text };
       return { statusCode: 200, header: {}, text: JSON.stringify(answer) };
     },
-    httpUpload: async () => ({ statusCode: 500, header: {}, text: '' }),
+    // An upload reaches the handler of "POST path" with its form fields and file path as the body;
+    // without one it fails with a 500, as before any upload had a handler.
+    httpUpload: async (opts: {
+      url: string;
+      headers: Record<string, string>;
+      filePath: string;
+      name: string;
+      formData: Record<string, unknown>;
+    }) => {
+      const { path, query } = parse(opts.url);
+      const req: FakeRequest = {
+        method: 'POST',
+        path,
+        query,
+        headers: opts.headers,
+        body: { formData: opts.formData, filePath: opts.filePath, name: opts.name } satisfies FakeUpload,
+      };
+      requests.push(req);
+      const handler = routes.get(`POST ${path}`);
+      if (!handler) return { statusCode: 500, header: {}, text: '' };
+      const answer = await handler(req);
+      if (isFullReply(answer)) return { statusCode: answer.status, header: {}, text: answer.text };
+      return { statusCode: 200, header: {}, text: JSON.stringify(answer) };
+    },
   };
 }
 
