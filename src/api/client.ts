@@ -163,6 +163,12 @@ export const refused = (message: string): { kind: 'refused'; message: string } =
   message,
 });
 
+/** One page of a counted list: its rows and the reply's total row count (null when it gave none). */
+export interface CountedPage<T> {
+  rows: T[];
+  total: number | null;
+}
+
 /** One page of a cursor list: its rows and the page to ask for next (0 at the end). */
 export interface CursorPage<T> {
   rows: T[];

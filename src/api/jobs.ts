@@ -2,7 +2,15 @@
 // one request and hands back what the pages show, read once here; null means no usable answer (the
 // page keeps what it shows).
 import { asList, asNumber, asText, isRecord } from './envelopes';
-import { codeGet, codePost, DATA_ONLY, OFFLINE, refused, type WriteOutcome } from './client';
+import {
+  codeGet,
+  codePost,
+  DATA_ONLY,
+  OFFLINE,
+  refused,
+  type CountedPage,
+  type WriteOutcome,
+} from './client';
 import { HOME_BANNERS, HOME_HOT, bannerPictures, positionPageRequest } from './homeStart';
 import { sendEarly } from '@/utils/early';
 import { settings } from '@/settings';
@@ -19,11 +27,7 @@ export interface PositionFilter {
   IsHot?: number;
 }
 
-export interface PositionPage {
-  rows: CompanyRecord[];
-  /** The reply's total count; null when it gave none. */
-  total: number | null;
-}
+export type PositionPage = CountedPage<CompanyRecord>;
 
 /** A city of the find-work filter. */
 export interface City {
