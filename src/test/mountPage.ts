@@ -22,7 +22,7 @@ import { flushPromises, mount, type ComponentMountingOptions, type VueWrapper } 
 import type { Component } from 'vue';
 import { logIn, refreshSession, type LogInResult } from '@/session';
 import { clearStorageForTests } from '@/platform/storage';
-import { resetPageThrottles } from '@/utils/util';
+import { resetPageThrottles } from '@/utils/throttle';
 import type { UserInfo } from '@/utils/records';
 import type { UserId } from '@/utils/storage';
 import { pageShell } from './fakeShell';

@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { flushPromises, type VueWrapper } from '@vue/test-utils';
 import { installFakeFetch, json, type SeenRequest } from '@/test/fakeFetch';
 import { logInAs, mountPage, shell } from '@/test/mountPage';
-import VirtualList from '@/components/job/VirtualList.vue';
+import VirtualList from '@/components/list/VirtualList.vue';
 import Page from './resumeLibrary.vue';
 
 vi.mock('@/shell', async () => (await import('@/test/fakeShell')).shellModule());

@@ -1,8 +1,7 @@
 // The pull-down of the paged list pages with footers: reloads, and the cell finishes after a set
 // time whatever became of the reload (dropped, failed or answered).
 import { ref } from 'vue';
-
-const PULL_TEXTS = ['下拉刷新', '释放更新', '刷新中...', '刷新成功'] as const;
+import { FOOTER_PULL_TEXTS } from './pullTexts';
 
 export function useTimedPullRefresh(reload: () => void, finishMs = 2000) {
   const refreshing = ref(false);
@@ -15,5 +14,5 @@ export function useTimedPullRefresh(reload: () => void, finishMs = 2000) {
     finishTimer = setTimeout(() => (refreshing.value = false), finishMs);
   }
 
-  return { refreshing, pullRefresh, pullTexts: PULL_TEXTS };
+  return { refreshing, pullRefresh, pullTexts: FOOTER_PULL_TEXTS };
 }

@@ -1,10 +1,14 @@
 // The paged list of the natively rendered list pages with footers (favourites, the factory's
 // favourites, page views): a loader throttled per page kind that may start afresh, the server's
-// cursor, and the two footer flags ("玩命加载中..." while more pages remain, "已到底部" at the end).
+// cursor, and the footer's flags: `loading` ("玩命加载中..." while more pages remain), `finished`
+// ("已到底部" at the end) and `error` (the last load failed).
 import { ref } from 'vue';
 import { pageThrottle } from '@/utils/throttle';
 import type { CursorPage } from '@/api/client';
-import { usePagedList } from './usePagedList';
+import { usePagedList } from '@/composables/usePagedList';
+
+/** The gap (ms) within which a footer list's loads are dropped. */
+export const FOOTER_LOAD_GAP = 2000;
 
 export function useFooterList<T>(opts: {
   /** The page kind: the throttle's window lasts across openings of the page. */
@@ -15,33 +19,41 @@ export function useFooterList<T>(opts: {
 }) {
   const pager = usePagedList<T>({ prepare: (rows) => rows as T[], keyOf: opts.keyOf });
   /** More pages remain. */
-  const show = ref(false);
+  const loading = ref(false);
   /** The end was reached. */
-  const showBtn = ref(false);
+  const finished = ref(false);
+  /** The last load failed. */
+  const error = ref(false);
 
   async function run(reset: boolean): Promise<void> {
     if (reset) {
       pager.reset();
-      show.value = false;
-      showBtn.value = false;
+      loading.value = false;
+      finished.value = false;
     }
     const outcome = await pager.loadNext(async (page) => {
       const reply = await opts.fetch(page);
       if (!reply) throw new Error('no paged list');
       return reply;
     });
+    if (outcome === 'failed') error.value = true;
     if (outcome !== 'applied') return;
+    error.value = false;
     if (pager.nextPage.value === 0) {
-      show.value = false;
-      showBtn.value = true;
-    } else show.value = true;
+      loading.value = false;
+      finished.value = true;
+    } else loading.value = true;
   }
 
   /** Loads the page at the cursor, from the first page when `reset`; dropped within the gap. */
-  const getList = pageThrottle(opts.throttleKey, (reset: boolean) => void run(reset), opts.gap ?? 2000);
+  const getList = pageThrottle(
+    opts.throttleKey,
+    (reset: boolean) => void run(reset),
+    opts.gap ?? FOOTER_LOAD_GAP,
+  );
 
   function loadMore(): void {
-    if (show.value) getList(false);
+    if (loading.value) getList(false);
   }
 
   /** Takes a row out of the list at once (a cancelled favourite). */
@@ -49,5 +61,5 @@ export function useFooterList<T>(opts: {
     pager.setRows(pager.list.value.filter((r) => !match(r)));
   }
 
-  return { list: pager.list, show, showBtn, getList, loadMore, remove };
+  return { list: pager.list, loading, finished, error, getList, loadMore, remove };
 }
