@@ -1,15 +1,12 @@
-import { afterEach, describe, expect, it } from 'vitest';
-import { flushPromises, mount, type VueWrapper } from '@vue/test-utils';
+import { describe, expect, it } from 'vitest';
+import { flushPromises, type VueWrapper } from '@vue/test-utils';
 import { Area } from 'vant';
 import { installFakeFetch } from '@/test/fakeFetch';
+import { mountPage } from '@/test/mountPage';
 import Page from './addRecruitmentInfo.vue';
 
-let wrapper: VueWrapper | null = null;
-
-afterEach(() => {
-  wrapper?.unmount();
-  wrapper = null;
-});
+// The form takes no hooks of the shell: mounted only.
+const open = async () => (await mountPage(Page, { user: null, hooks: [] })).wrapper;
 
 const checked = (w: VueWrapper, group: string) =>
   w
@@ -20,7 +17,7 @@ const checked = (w: VueWrapper, group: string) =>
 
 describe('recruitment posting form', () => {
   it('keeps the category and the sex requirement apart', async () => {
-    const w = (wrapper = mount(Page));
+    const w = await open();
     await w.find('[data-test="category"]').findAll('.van-radio')[1].trigger('click');
     expect([checked(w, 'category'), checked(w, 'sex-requirement')]).toEqual([['兼职'], []]);
     await w.find('[data-test="sex-requirement"]').findAll('.van-radio')[2].trigger('click');
@@ -28,7 +25,7 @@ describe('recruitment posting form', () => {
   });
 
   it('shows the address row once a place is picked, with the three names joined', async () => {
-    const w = (wrapper = mount(Page));
+    const w = await open();
     expect(w.find('[data-test="address"]').exists()).toBe(false);
     await w.find('[data-test="place"]').trigger('click');
     await flushPromises();
@@ -44,7 +41,7 @@ describe('recruitment posting form', () => {
 
   it('"确认发布" sends nothing and stays', async () => {
     const { seen } = installFakeFetch();
-    const w = (wrapper = mount(Page));
+    const w = await open();
     await w.find('[data-test="publish"]').trigger('click');
     await flushPromises();
     expect(seen).toHaveLength(0);

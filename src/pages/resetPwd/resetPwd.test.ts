@@ -1,12 +1,11 @@
-import { afterEach, describe, expect, it } from 'vitest';
-import { mount, type VueWrapper } from '@vue/test-utils';
+import { describe, expect, it } from 'vitest';
+import type { VueWrapper } from '@vue/test-utils';
+import { mountPage } from '@/test/mountPage';
 import Page from './resetPwd.vue';
 
 let wrapper: VueWrapper | null = null;
-afterEach(() => {
-  wrapper?.unmount();
-  wrapper = null;
-});
+// The page takes no hooks of the shell: mounted only.
+const open = async () => (wrapper = (await mountPage(Page, { user: null, hooks: [] })).wrapper);
 
 const input = (field: string) => wrapper!.find<HTMLInputElement>(`.reset-field--${field} input`);
 
@@ -16,7 +15,7 @@ describe('password-reset page', () => {
     ['code', '123456'],
     ['password', 'abc123'],
   ])('the %s field keeps what is typed after it loses the focus', async (field, typed) => {
-    wrapper = mount(Page);
+    await open();
     const el = input(field);
     await el.trigger('focus');
     await el.setValue(typed);
@@ -34,18 +33,18 @@ describe('password-reset page', () => {
     ['phone', '138001380001234', '13800138000'],
     ['code', '12345678', '123456'],
   ])('the %s field takes at most its length', async (field, typed, kept) => {
-    wrapper = mount(Page);
+    await open();
     await input(field).setValue(typed);
     await input(field).trigger('blur');
     expect(input(field).element.value).toBe(kept);
   });
 
-  it('hides what is typed into the "6-20位数字" field', () => {
-    wrapper = mount(Page);
+  it('hides what is typed into the "6-20位数字" field', async () => {
+    const w = await open();
     const el = input('password');
     expect(el.attributes('placeholder')).toBe('6-20位数字');
     expect(el.attributes('type')).toBe('password');
-    expect(wrapper.find('.reset-code').text()).toBe('发送验证码');
-    expect(wrapper.find('.reset-button').text()).toBe('重置密码');
+    expect(w.find('.reset-code').text()).toBe('发送验证码');
+    expect(w.find('.reset-button').text()).toBe('重置密码');
   });
 });
