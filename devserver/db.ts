@@ -10,6 +10,7 @@ import { tables as resumeTables } from './seed/resume';
 import { tables as fullTimeTables } from './seed/fullTime';
 import { tables as chatTables } from './seed/chat';
 import { tables as benefitTables } from './seed/benefits';
+import { tables as feedbackTables } from './seed/feedback';
 import { tables as userTables, type ClientRow, type SmsRow, type TokenRow } from './seed/users';
 import { tables as tokenAccountTables } from './seed/tokenAccounts';
 
@@ -37,6 +38,7 @@ const SEED_MODULES: SeedModule[] = [
   tokenAccountTables,
   chatTables,
   benefitTables,
+  feedbackTables,
 ];
 
 export const DEFAULT_SEED = 20240603;

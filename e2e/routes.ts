@@ -25,6 +25,7 @@ export const sweepQueries: Partial<Record<Route, string[]>> = {
   [ROUTES.resumePreview]: ['resumeId=100', 'recordId=38&typed=1'],
   [ROUTES.searchData]: ['city=%E5%B9%BF%E5%B7%9E%E5%B8%82'],
   [ROUTES.qvChat]: ['clientId=683', 'roomId=1&clientId=683'],
+  [ROUTES.complaintDetails]: ['applyId=1', 'applyId=999', 'applyId=..%2Fx'],
 };
 
 const SRC = fileURLToPath(new URL('../src', import.meta.url));

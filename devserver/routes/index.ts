@@ -11,6 +11,7 @@ import * as appVersions from './appVersions';
 import * as fullTime from './fullTime';
 import * as chat from './chat';
 import * as benefits from './benefits';
+import * as feedback from './feedback';
 
 export interface RouteModule {
   register(ctx: DevContext): void | Promise<void>;
@@ -27,4 +28,5 @@ export const routeModules: RouteModule[] = [
   fullTime,
   chat,
   benefits,
+  feedback,
 ];

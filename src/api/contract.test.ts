@@ -14,6 +14,13 @@ import { compareVersions } from './versions';
 import { bindPhone, requestRegistrationCode } from './register';
 import { saveIdCard, storedCardPictures } from './identity';
 import { BENEFIT, benefitsOf } from './benefits';
+import {
+  feedbackDetail,
+  feedbackList,
+  feedbackTypes,
+  sendFeedback,
+  sendFeedbackWithPicture,
+} from './feedback';
 
 vi.mock('@/shell/ui', () => ({
   showModal: vi.fn(() => Promise.resolve({ confirm: true, cancel: false })),
@@ -195,5 +202,51 @@ describe('the stand-in server and the app agree on', () => {
 
   it('the update check', async () => {
     expect(await compareVersions()).toEqual({ kind: 'current' });
+  });
+});
+
+// A small PNG as an address the upload reads its file from.
+const PICTURE =
+  'data:image/png;base64,iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAIAAACQd1PeAAAADElEQVQI12P4z8AAAAMBAQAY3Y2wAAAAAElFTkSuQmCC';
+
+describe('the stand-in server and the feedback readers agree on', () => {
+  it('the types, both ways of sending, the list and the detail', async () => {
+    // The first seed user has a handled feedback already.
+    const id = 1001;
+    token = server.ctx.tokenFor(id);
+    const types = await feedbackTypes();
+    expect(types?.[0]).toEqual({ id: expect.any(Number), typeName: expect.any(String) });
+    const form = { ClientId: id, Content: '宿舍热水器坏了三天了', Type: types![0].id, CompanyName: '一厂' };
+    expect(await sendFeedback(form)).toEqual({ ok: true, message: expect.any(String) });
+    expect(await sendFeedbackWithPicture({ ...form, Content: '车间太热了希望加风扇' }, PICTURE)).toEqual({
+      ok: true,
+      message: '提交成功，感谢您的反馈，我们会第一时间为您处理！',
+    });
+    expect(await sendFeedback({ ...form, Content: '太短' })).toEqual({
+      ok: false,
+      message: '反馈内容应为10-100个字',
+    });
+    const rows = (await feedbackList(id))!;
+    expect(rows[0]).toEqual({
+      id: expect.any(Number),
+      type: types![0].typeName,
+      addTime: expect.any(String),
+      handStatus: 0,
+    });
+    const shown = await feedbackDetail(rows[0].id!);
+    expect(shown).toMatchObject({
+      content: '车间太热了希望加风扇',
+      companyName: '一厂',
+      handleTime: null,
+      replyContent: null,
+    });
+    expect(shown?.imgSrc).toMatch(/^uploads\//);
+    const handled = await feedbackDetail(rows.find((r) => r.handStatus !== 0)!.id!);
+    expect(handled).toMatchObject({
+      handleTime: expect.any(String),
+      replyContent: expect.any(String),
+      imgSrc: '',
+    });
+    expect(await feedbackDetail(999)).toBeNull();
   });
 });

@@ -1,0 +1,115 @@
+// The member centre's paperwork pages in the browser against the stand-in server: complaints and
+// suggestions, the bank card and the identity card.
+import { afterEach, describe, expect, it } from 'vitest';
+import { getServer, openApp, showTab, type AppHandle } from './harness';
+import { loggedInStorage } from './fixtures';
+import { pictureFor } from '../devserver/pictures';
+import { FIRST_USER_ID } from '../devserver/seed/users';
+import { ROUTES } from '../src/shell/routes';
+
+const NEW_USER = FIRST_USER_ID + 2;
+
+let app: AppHandle | null = null;
+
+afterEach(async () => {
+  if (app) expect(app.errors).toEqual([]);
+  await app?.close();
+  app = null;
+});
+
+const pageOf = (a: AppHandle, route: string) => a.page.locator(`[data-route="${route}"][data-entry]`).last();
+
+async function shown(a: AppHandle, route: string): Promise<void> {
+  await expect.poll(() => a.route(), { timeout: 8000 }).toBe(route);
+}
+
+async function start(userId: number): Promise<AppHandle> {
+  await (await getServer()).reset();
+  app = await openApp({ keepState: true, storage: await loggedInStorage(userId) });
+  await showTab(app, ROUTES.mine);
+  await shown(app, ROUTES.mine);
+  return app;
+}
+
+/** The modal on screen: its text, then a tap on its confirm button. */
+async function confirmModal(a: AppHandle): Promise<string> {
+  const modal = a.page.locator('[data-shell="modal"]').first();
+  await modal.waitFor({ state: 'visible' });
+  const text = (await modal.locator('.shell-modal-content').textContent())?.trim() ?? '';
+  await modal.locator('.shell-modal-confirm').click();
+  await modal.waitFor({ state: 'detached' });
+  return text;
+}
+
+describe('complaints and suggestions', () => {
+  it('files a feedback without and with a picture and finds both in the list and the detail', async () => {
+    const a = await start(NEW_USER);
+    await pageOf(a, ROUTES.mine).locator('.mine-cell--complaints').click();
+    await shown(a, ROUTES.complaintList);
+    const list = pageOf(a, ROUTES.complaintList);
+    await expect.poll(() => list.locator('.feedback-list__head').count()).toBe(1);
+    expect(await list.locator('[data-test="feedback-row"]').count()).toBe(0);
+
+    for (const withPicture of [false, true]) {
+      await list.locator('[data-test="feedback-add"]').click();
+      await shown(a, ROUTES.complaintsSuggestions);
+      const form = pageOf(a, ROUTES.complaintsSuggestions);
+      // The checks come first, in order.
+      await form.locator('[data-test="feedback-submit"]').click();
+      expect(await confirmModal(a)).toBe('请选择反馈类型');
+      await form.locator('[data-test="feedback-type"]').click();
+      await form.locator('.van-picker__confirm').click();
+      await form.locator('[data-test="feedback-content"]').fill('太热了');
+      await form.locator('[data-test="feedback-submit"]').click();
+      expect(await confirmModal(a)).toBe('反馈建议不能小于十个字');
+      const text = withPicture ? '车间通风不好，夏天太热，建议加装风扇' : '宿舍热水器坏了三天了<b>急</b>';
+      await form.locator('[data-test="feedback-content"]').fill(text);
+      await form.locator('[data-test="feedback-company"]').fill('东莞一厂');
+      if (withPicture) {
+        const chooser = a.page.waitForEvent('filechooser');
+        await form.locator('[data-test="picture-add"]').click();
+        const png = pictureFor('feedback-e2e')!;
+        await (await chooser).setFiles({ name: 'feedback.png', mimeType: 'image/png', buffer: png });
+        await expect.poll(() => form.locator('.picture-box__picture').count()).toBe(1);
+      }
+      await form.locator('[data-test="feedback-submit"]').click();
+      expect(await confirmModal(a)).toBe(
+        withPicture ? '提交成功，感谢您的反馈，我们会第一时间为您处理！' : '反馈已提交，我们会尽快为您处理',
+      );
+      await shown(a, ROUTES.complaintList);
+    }
+
+    const rows = list.locator('[data-test="feedback-row"]');
+    await expect.poll(() => rows.count()).toBe(2);
+    expect(await rows.first().locator('.feedback-list__state').textContent()).toBe('待处理');
+    expect(await rows.first().locator('.feedback-list__date').textContent()).toMatch(/^\d{4}-\d{2}-\d{2}$/);
+    const received = await a.server.received('Feedback/AddAndImg');
+    expect(received).toHaveLength(1);
+    expect(received[0].query).toMatchObject({ ClientId: String(NEW_USER), CompanyName: '东莞一厂' });
+
+    // Newest first: the one with the picture.
+    await rows.first().locator('[data-test="feedback-detail"]').click();
+    await shown(a, ROUTES.complaintDetails);
+    const detail = pageOf(a, ROUTES.complaintDetails);
+    await expect
+      .poll(() => detail.locator('[data-test="detail-content"]').textContent())
+      .toBe('车间通风不好，夏天太热，建议加装风扇');
+    expect(await detail.locator('[data-test="detail-company"]').textContent()).toBe('东莞一厂');
+    expect(await detail.locator('[data-test="detail-reply"]').textContent()).toBe('暂无');
+    await expect
+      .poll(() =>
+        detail.locator('[data-test="detail-picture"]').evaluate((el: HTMLImageElement) => el.naturalWidth),
+      )
+      .toBeGreaterThan(0);
+    await a.page.goBack();
+    await shown(a, ROUTES.complaintList);
+    await rows.nth(1).locator('[data-test="feedback-detail"]').click();
+    await shown(a, ROUTES.complaintDetails);
+    const second = pageOf(a, ROUTES.complaintDetails);
+    // The text is shown as text, the page has no picture for it.
+    await expect
+      .poll(() => second.locator('[data-test="detail-content"]').textContent())
+      .toBe('宿舍热水器坏了三天了<b>急</b>');
+    expect(await second.locator('[data-test="detail-picture"]').count()).toBe(0);
+  });
+});
