@@ -217,13 +217,13 @@ describe('the stand-in server and the feedback readers agree on', () => {
     const types = await feedbackTypes();
     expect(types?.[0]).toEqual({ id: expect.any(Number), typeName: expect.any(String) });
     const form = { ClientId: id, Content: '宿舍热水器坏了三天了', Type: types![0].id, CompanyName: '一厂' };
-    expect(await sendFeedback(form)).toEqual({ ok: true, message: expect.any(String) });
+    expect(await sendFeedback(form)).toEqual({ kind: 'answered', message: expect.any(String) });
     expect(await sendFeedbackWithPicture({ ...form, Content: '车间太热了希望加风扇' }, PICTURE)).toEqual({
-      ok: true,
+      kind: 'answered',
       message: '提交成功，感谢您的反馈，我们会第一时间为您处理！',
     });
     expect(await sendFeedback({ ...form, Content: '太短' })).toEqual({
-      ok: false,
+      kind: 'refused',
       message: '反馈内容应为10-100个字',
     });
     const rows = (await feedbackList(id))!;

@@ -2,7 +2,16 @@
 // user's list and one feedback with the service's answer. Replies become typed views here, once.
 import { qs, seg, type QueryValue } from '@/utils/request';
 import type { UserId } from '@/utils/storage';
-import { codeGet, codePost, messageOf, upload, type Answer } from './client';
+import {
+  OFFLINE,
+  codeGet,
+  codePost,
+  messageOf,
+  refused,
+  upload,
+  type Answer,
+  type WriteOutcome,
+} from './client';
 import { asList, asNumber, asText, codeEnvelope, isRecord, type CodeEnvelope } from './envelopes';
 
 export interface FeedbackType {
@@ -38,9 +47,6 @@ export interface FeedbackForm {
   Type: number;
   CompanyName: string;
 }
-
-/** `message` is the text to show; "" on a refusal means the server client has told the user already. */
-export type FeedbackOutcome = { ok: true; message: string } | { ok: false; message: string };
 
 export const SEND_FAILED = '提交失败，请重试';
 export const SENT_WITH_PICTURE = '提交成功，感谢您的反馈，我们会第一时间为您处理！';
@@ -95,23 +101,20 @@ export async function feedbackTypes(): Promise<FeedbackType[] | null> {
 }
 
 /** `Feedback/Add`: a feedback without a picture; sent when `Code` is 1, the server's text then shown. */
-export async function sendFeedback(form: FeedbackForm): Promise<FeedbackOutcome> {
+export async function sendFeedback(form: FeedbackForm): Promise<WriteOutcome> {
   const answer = await codePost('Feedback/Add', form);
-  if (answer.kind === 'offline') return { ok: false, message: '' };
+  if (answer.kind === 'offline') return OFFLINE;
   if (answer.kind === 'answered' && answer.env.Code === 1) {
-    return { ok: true, message: answer.env.FailMessage || SENT_WITH_PICTURE };
+    return { kind: 'answered', message: answer.env.FailMessage || SENT_WITH_PICTURE };
   }
-  return { ok: false, message: messageOf(answer, SEND_FAILED) };
+  return refused(messageOf(answer, SEND_FAILED));
 }
 
 /**
  * `Feedback/AddAndImg`: the same fields in the query, the picture as the file. Sent on HTTP 200,
  * unless the body is an envelope that says otherwise (a `Code` other than 1).
  */
-export async function sendFeedbackWithPicture(
-  form: FeedbackForm,
-  filePath: string,
-): Promise<FeedbackOutcome> {
+export async function sendFeedbackWithPicture(form: FeedbackForm, filePath: string): Promise<WriteOutcome> {
   const query: Record<string, QueryValue> = {
     ClientId: form.ClientId,
     Content: form.Content,
@@ -122,11 +125,13 @@ export async function sendFeedbackWithPicture(
     mask: true,
     parse: (res) => (isRecord(res) && typeof res.statusCode === 'number' ? res : null),
   });
-  if (answer.kind !== 'answered') return { ok: false, message: SEND_FAILED };
+  // An upload that did not go through shows no modal of its own: the page says so.
+  if (answer.kind !== 'answered') return refused(SEND_FAILED);
   const env = codeEnvelope(answer.env);
-  if (answer.status === 200 && (env === null || env.Code === 1))
-    return { ok: true, message: SENT_WITH_PICTURE };
-  return { ok: false, message: env?.FailMessage || SEND_FAILED };
+  if (answer.status === 200 && (env === null || env.Code === 1)) {
+    return { kind: 'answered', message: SENT_WITH_PICTURE };
+  }
+  return refused(env?.FailMessage || SEND_FAILED);
 }
 
 /** `Feedback/GetClientList`: the user's feedback in the server's order; null without a list. */
