@@ -8,6 +8,9 @@ import { FIRST_USER_ID } from '../devserver/seed/users';
 import { ROUTES } from '../src/shell/routes';
 
 const NEW_USER = FIRST_USER_ID + 2;
+/** The company-side seed user: verified, no bank card. */
+const NO_CARD = FIRST_USER_ID + 3;
+const CARD_NUMBER = '6214830012345678';
 
 let app: AppHandle | null = null;
 
@@ -111,5 +114,43 @@ describe('complaints and suggestions', () => {
       .poll(() => second.locator('[data-test="detail-content"]').textContent())
       .toBe('宿舍热水器坏了三天了<b>急</b>');
     expect(await second.locator('[data-test="detail-picture"]').count()).toBe(0);
+  });
+});
+
+describe('bank card', () => {
+  it('binds a card after a refusal and shows it masked on the card page', async () => {
+    const a = await start(NO_CARD);
+    const logged: string[] = [];
+    a.page.on('console', (m) => logged.push(m.text()));
+    await a.server.setTable('bankRefusals', [{ msg: '银行系统维护中，请稍后再试' }]);
+    await pageOf(a, ROUTES.mine).locator('.mine-cell--bankCard').click();
+    await shown(a, ROUTES.myBankCard);
+    const cardPage = pageOf(a, ROUTES.myBankCard);
+    await cardPage.locator('[data-test="card-add"]').click();
+    await shown(a, ROUTES.addCard);
+    const form = pageOf(a, ROUTES.addCard);
+    const input = form.locator('[data-test="card-number"]');
+    await input.pressSequentially('999999001234');
+    expect(await form.locator('[data-test="bank-line"]').textContent()).toContain('请填写正确的银行卡号');
+    await input.fill('');
+    await input.pressSequentially(CARD_NUMBER);
+    await expect.poll(() => form.locator('[data-test="bank-line"]').textContent()).toContain('招商银行');
+    await form.locator('[data-test="card-bind"]').click();
+    expect(await confirmModal(a)).toBe('银行系统维护中，请稍后再试');
+    expect(await input.inputValue()).toBe(CARD_NUMBER);
+    await form.locator('[data-test="card-bind"]').click();
+    expect(await confirmModal(a)).toBe('绑定成功！');
+    await shown(a, ROUTES.myBankCard);
+    const bound = pageOf(a, ROUTES.myBankCard);
+    await expect
+      .poll(() => bound.locator('[data-test="bank-number"]').textContent())
+      .toBe('**** **** **** 5678');
+    expect(await bound.locator('[data-test="bank-name"]').textContent()).toBe('招商银行');
+    expect(await bound.innerText()).not.toContain(CARD_NUMBER);
+    // The form took the card page's place, which took the form's: back leaves for the member centre.
+    await a.page.goBack();
+    await shown(a, ROUTES.mine);
+    expect(a.page.url()).not.toContain(CARD_NUMBER);
+    expect(logged.filter((line) => line.includes(CARD_NUMBER))).toEqual([]);
   });
 });

@@ -12,6 +12,7 @@ import * as fullTime from './fullTime';
 import * as chat from './chat';
 import * as benefits from './benefits';
 import * as feedback from './feedback';
+import * as bankCard from './bankCard';
 
 export interface RouteModule {
   register(ctx: DevContext): void | Promise<void>;
@@ -29,4 +30,5 @@ export const routeModules: RouteModule[] = [
   chat,
   benefits,
   feedback,
+  bankCard,
 ];

@@ -21,6 +21,7 @@ import {
   sendFeedback,
   sendFeedbackWithPicture,
 } from './feedback';
+import { bindCard, boundCard } from './bankCard';
 
 vi.mock('@/shell/ui', () => ({
   showModal: vi.fn(() => Promise.resolve({ confirm: true, cancel: false })),
@@ -248,5 +249,24 @@ describe('the stand-in server and the feedback readers agree on', () => {
       imgSrc: '',
     });
     expect(await feedbackDetail(999)).toBeNull();
+  });
+});
+
+describe('the stand-in server and the bank-card readers agree on', () => {
+  it('a record without a card, a binding, the bound card and a refused binding', async () => {
+    const id = 1004;
+    token = server.ctx.tokenFor(id);
+    expect(await boundCard(id)).toEqual({ card: null });
+    const binding = { bankName: '招商银行', bankNumber: '6214830012345678', clientId: id, bankCode: 'CMB' };
+    expect(await bindCard(binding)).toEqual({ kind: 'answered', message: expect.any(String) });
+    expect(await boundCard(id)).toEqual({
+      card: { bankName: '招商银行', bankNo: '6214830012345678', bankCode: 'CMB' },
+    });
+    expect(await bindCard({ ...binding, clientId: 1001 })).toEqual({
+      kind: 'refused',
+      message: '无权修改其他用户的银行卡',
+    });
+    // Another user's record is no record.
+    expect(await boundCard(1001)).toBeNull();
   });
 });
