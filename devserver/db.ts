@@ -11,6 +11,7 @@ import { tables as fullTimeTables } from './seed/fullTime';
 import { tables as chatTables } from './seed/chat';
 import { tables as benefitTables } from './seed/benefits';
 import { tables as feedbackTables } from './seed/feedback';
+import { tables as recordTables } from './seed/records';
 import { tables as userTables, type ClientRow, type SmsRow, type TokenRow } from './seed/users';
 import { tables as tokenAccountTables } from './seed/tokenAccounts';
 
@@ -39,6 +40,8 @@ const SEED_MODULES: SeedModule[] = [
   chatTables,
   benefitTables,
   feedbackTables,
+  // After the users: the pay records carry the worker's name.
+  recordTables,
 ];
 
 export const DEFAULT_SEED = 20240603;

@@ -26,6 +26,11 @@ export const sweepQueries: Partial<Record<Route, string[]>> = {
   [ROUTES.searchData]: ['city=%E5%B9%BF%E5%B7%9E%E5%B8%82'],
   [ROUTES.qvChat]: ['clientId=683', 'roomId=1&clientId=683'],
   [ROUTES.complaintDetails]: ['applyId=1', 'applyId=999', 'applyId=..%2Fx'],
+  // The seeded benefit records of the first user: a record of theirs, an unknown one, a bad id.
+  [ROUTES.subsidyInfo]: ['applyId=1', 'applyId=999', 'applyId=../x'],
+  [ROUTES.advancePayInfo]: ['applyId=1', 'applyId=999', 'applyId=../x'],
+  [ROUTES.applyInfo]: ['applyId=1', 'applyId=999', 'applyId=../x'],
+  [ROUTES.salaryListInfo]: ['id=1', 'id=999', 'id=../x'],
 };
 
 const SRC = fileURLToPath(new URL('../src', import.meta.url));

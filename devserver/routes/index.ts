@@ -13,6 +13,7 @@ import * as chat from './chat';
 import * as benefits from './benefits';
 import * as feedback from './feedback';
 import * as bankCard from './bankCard';
+import * as records from './records';
 
 export interface RouteModule {
   register(ctx: DevContext): void | Promise<void>;
@@ -31,4 +32,5 @@ export const routeModules: RouteModule[] = [
   benefits,
   feedback,
   bankCard,
+  records,
 ];

@@ -22,6 +22,17 @@ import {
   sendFeedbackWithPicture,
 } from './feedback';
 import { bindCard, boundCard } from './bankCard';
+import {
+  claimDetail,
+  claimHistory,
+  loanDetail,
+  loanHistory,
+  subsidyDetail,
+  subsidyHistory,
+  type ApplicationRow,
+} from './applications';
+import { paySlip, salaryRecords } from './salary';
+import { FIRST_USER_ID } from '../../devserver/seed/users';
 
 vi.mock('@/shell/ui', () => ({
   showModal: vi.fn(() => Promise.resolve({ confirm: true, cancel: false })),
@@ -203,6 +214,38 @@ describe('the stand-in server and the app agree on', () => {
 
   it('the update check', async () => {
     expect(await compareVersions()).toEqual({ kind: 'current' });
+  });
+
+  it('the benefit histories and their details, and the pay records with one pay slip', async () => {
+    token = server.ctx.tokenFor(FIRST_USER_ID);
+    const kinds: [(id: number) => Promise<ApplicationRow[] | null>, (id: number) => Promise<unknown>][] = [
+      [subsidyHistory, subsidyDetail],
+      [loanHistory, loanDetail],
+      [claimHistory, claimDetail],
+    ];
+    for (const [history, detail] of kinds) {
+      const rows = await history(FIRST_USER_ID);
+      expect(rows?.length).toBeGreaterThan(0);
+      const row = rows![0];
+      expect(row.detailId).toEqual(expect.any(Number));
+      expect(row.title).toBe(String(row.detailId));
+      expect(row.Amount).toMatch(/^\d+$/);
+      expect(await detail(row.detailId!)).toMatchObject({
+        ApplyTime: expect.stringMatching(/T/),
+        StatusString: expect.any(String),
+      });
+      // Another user's list is refused: no rows; an unknown record is none.
+      expect(await history(FIRST_USER_ID + 1)).toEqual([]);
+      expect(await detail(999)).toBeNull();
+    }
+    const months = await salaryRecords(FIRST_USER_ID);
+    expect(months?.[0]).toMatchObject({ Year: '2021', Month: '6', SalaryMonth: '2021-06-01T00:00:00' });
+    const slip = await paySlip(months![0].detailId!);
+    expect(slip).toMatchObject({
+      Payreal: months![0].Payreal,
+      StartDate: expect.stringMatching(/T00:00:00$/),
+    });
+    expect(await paySlip(999)).toBeNull();
   });
 });
 
