@@ -148,9 +148,13 @@ describe('paging against ResultCount', () => {
     const w = await open();
     await scrollToEnd(w);
     await scrollToEnd(w);
+    // The rows ahead of the window are built one per frame once the list rests: counted before that,
+    // the number would say how far the frames had come, not how many rows the list draws.
+    await rested(w);
     const early = w.findAll('.job-card').length;
     for (let i = 0; i < 8; i++) await scrollToEnd(w);
     expect(pages()).toHaveLength(11);
+    await rested(w);
     const late = w.findAll('.job-card');
     expect(late.length).toBe(early);
     // The screen's cards and some five screens' worth ahead of it, nothing like a thousand cards.
