@@ -1,7 +1,7 @@
 // The chat controllers: the user's conversations, a room's history by time, storing a text or voice
 // message, and the picture and recording uploads. Replies become the chat's view models here, once.
 import { codeEnvelope, asList, asNumber, asText, isRecord, type CodeEnvelope } from './envelopes';
-import { codePost, upload } from './client';
+import { codePost, upload, OFFLINE, refused, type WriteOutcome } from './client';
 import { qs } from '@/utils/request';
 
 export type Id = number | string;
@@ -163,12 +163,18 @@ export interface OutgoingMessage {
   length?: string;
 }
 
-export type SendResult = { stored: true; roomId: unknown } | { stored: false };
+/**
+ * What the composer passes on of a stored message: the room the server filed it under, relayed to
+ * the partner as it came (the partner's app reads it, this one does not).
+ */
+export interface StoredMessage {
+  roomId: unknown;
+}
 
 const roomOf = (env: CodeEnvelope): unknown => (isRecord(env.Data) ? env.Data.roomId : undefined);
 
-/** Stores a text or voice message; stored only on `Code` 1. */
-export async function storeMessage(m: OutgoingMessage): Promise<SendResult> {
+/** Stores a text or voice message: taken only on `Code` 1. */
+export async function storeMessage(m: OutgoingMessage): Promise<WriteOutcome<StoredMessage>> {
   const body: Record<string, unknown> = {
     send: String(m.send),
     receive: String(m.receive),
@@ -181,13 +187,19 @@ export async function storeMessage(m: OutgoingMessage): Promise<SendResult> {
   if (m.roomId !== undefined && m.roomId !== '') body.roomId = m.roomId;
   if (m.length !== undefined) body.length = m.length;
   const answer = await codePost('ChatRoomRecording/addCRR', body);
-  return answer.kind === 'answered' && answer.env.Code === 1
-    ? { stored: true, roomId: roomOf(answer.env) }
-    : { stored: false };
+  if (answer.kind === 'offline') return OFFLINE;
+  if (answer.kind !== 'answered') return refused('');
+  const message = answer.env.FailMessage;
+  return answer.env.Code === 1
+    ? { kind: 'answered', message, value: { roomId: roomOf(answer.env) } }
+    : refused(message);
 }
 
-/** `url` is the address the server gave the file, or "" when its reply named none that may be passed on. */
-export type UploadResult = { stored: true; roomId: unknown; url: string } | { stored: false };
+/** A stored chat file: its room (relayed as it came) and its address. */
+export interface StoredFile extends StoredMessage {
+  /** The address the server gave the file, or "" when its reply named none that may be passed on. */
+  url: string;
+}
 
 // The partner's app shows what the announcement carries: only a path below the server root or an
 // http(s) address goes on; a script or data address, a number or nothing is no address.
@@ -208,7 +220,7 @@ function servedAddress(v: unknown): string {
 export async function uploadChatFile(
   q: { roomId?: Id; send: Id; receive: Id; sendType: 'img' | 'voice' },
   filePath: string,
-): Promise<UploadResult> {
+): Promise<WriteOutcome<StoredFile>> {
   const query = qs({
     roomId: q.roomId ?? '',
     send: String(q.send),
@@ -222,7 +234,9 @@ export async function uploadChatFile(
     mask: true,
     parse: codeEnvelope,
   });
-  if (answer.kind !== 'answered' || answer.env.Code !== 1 || !isRecord(answer.env.Data))
-    return { stored: false };
-  return { stored: true, roomId: answer.env.Data.roomId, url: servedAddress(answer.env.Data.url) };
+  if (answer.kind === 'offline') return OFFLINE;
+  if (answer.kind !== 'answered') return refused('');
+  const { Code: code, Data: data, FailMessage: message } = answer.env;
+  if (code !== 1 || !isRecord(data)) return refused(message);
+  return { kind: 'answered', message, value: { roomId: data.roomId, url: servedAddress(data.url) } };
 }

@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ref } from 'vue';
-import type { Id, SendResult, UploadResult } from '@/api/chat';
+import type { Id, StoredFile, StoredMessage } from '@/api/chat';
+import type { WriteOutcome } from '@/api/client';
 import type { RecordingResult } from '@/utils/device';
 import type { ChatRoom } from './useChatRoom';
 import { shell } from '@/test/mountPage';
@@ -8,8 +9,8 @@ import { shell } from '@/test/mountPage';
 vi.mock('@/shell', async () => (await import('@/test/fakeShell')).shellModule());
 
 const api = vi.hoisted(() => ({
-  storeMessage: vi.fn<(m: unknown) => Promise<SendResult>>(),
-  uploadChatFile: vi.fn<(q: unknown, path: string) => Promise<UploadResult>>(),
+  storeMessage: vi.fn<(m: unknown) => Promise<WriteOutcome<StoredMessage>>>(),
+  uploadChatFile: vi.fn<(q: unknown, path: string) => Promise<WriteOutcome<StoredFile>>>(),
 }));
 vi.mock('@/api/chat', () => api);
 
@@ -83,8 +84,10 @@ const picture = (bytes: number, name = 'p.png') =>
 const flush = () => new Promise((r) => setTimeout(r, 0));
 
 beforeEach(() => {
-  api.storeMessage.mockReset().mockResolvedValue({ stored: true, roomId: 9 });
-  api.uploadChatFile.mockReset().mockResolvedValue({ stored: true, roomId: 7, url: 'uploads/v.mp3' });
+  api.storeMessage.mockReset().mockResolvedValue({ kind: 'answered', message: '', value: { roomId: 9 } });
+  api.uploadChatFile
+    .mockReset()
+    .mockResolvedValue({ kind: 'answered', message: '', value: { roomId: 7, url: 'uploads/v.mp3' } });
   announced.length = 0;
   mic.recorder.starts.length = 0;
   mic.recorder.stops = 0;
@@ -131,12 +134,12 @@ describe('text', () => {
 
   it('a text the server does not store goes back in front of what was typed meanwhile, unannounced', async () => {
     const { composer, room } = open();
-    let answer: (r: SendResult) => void = () => undefined;
+    let answer: (r: WriteOutcome<StoredMessage>) => void = () => undefined;
     api.storeMessage.mockReturnValueOnce(new Promise((r) => (answer = r)));
     composer.textMsg.value = '请回电话';
     const sent = composer.sendText();
     composer.textMsg.value = '，谢谢';
-    answer({ stored: false });
+    answer({ kind: 'refused', message: '' });
     await sent;
     expect(composer.textMsg.value).toBe('请回电话，谢谢');
     expect(shell.mock.showToast).toHaveBeenCalledWith(expect.objectContaining({ title: '发送失败' }));
@@ -167,7 +170,7 @@ describe('pictures', () => {
 
   it('sends at most 9 of the picked pictures, each announced 300 ms after its upload', async () => {
     const { composer, room } = open();
-    let done: (r: UploadResult) => void = () => undefined;
+    let done: (r: WriteOutcome<StoredFile>) => void = () => undefined;
     api.uploadChatFile.mockImplementation(() => new Promise((r) => (done = r)));
     pickFiles(Array.from({ length: 12 }, (_, i) => picture(100, `p${i}.png`)));
     await composer.getImage('camera');
@@ -177,7 +180,7 @@ describe('pictures', () => {
     expect(room.isHistoryLoading.value).toBe(true);
     expect(composer.outbox.value).toHaveLength(9);
     vi.useFakeTimers();
-    done({ stored: true, roomId: 7, url: 'uploads/p.png' });
+    done({ kind: 'answered', message: '', value: { roomId: 7, url: 'uploads/p.png' } });
     await vi.advanceTimersByTimeAsync(299);
     expect(announced).toEqual([]);
     await vi.advanceTimersByTimeAsync(1);
@@ -189,14 +192,14 @@ describe('pictures', () => {
     ["the picture's own path when the reply names only the room", '', 'picked'],
   ])("announces as a picture's content %s", async (_n, url, content) => {
     const { composer } = open();
-    let done: (r: UploadResult) => void = () => undefined;
+    let done: (r: WriteOutcome<StoredFile>) => void = () => undefined;
     api.uploadChatFile.mockImplementation(() => new Promise((r) => (done = r)));
     pickFiles([picture(100)]);
     await composer.getImage('album');
     const path = composer.outbox.value[0].path;
     expect(path).not.toBe('');
     vi.useFakeTimers();
-    done({ stored: true, roomId: 7, url });
+    done({ kind: 'answered', message: '', value: { roomId: 7, url } });
     await vi.advanceTimersByTimeAsync(300);
     expect(announced).toEqual([
       { roomId: 7, sendId: '1001', sendType: 'img', content: content === 'picked' ? path : content },

@@ -73,8 +73,9 @@ export function useChatComposer(opts: ComposerOptions) {
       content,
       length,
     });
-    if (!r.stored || disposed) return r.stored;
-    announce(r.roomId, sendType, content);
+    if (r.kind !== 'answered') return false;
+    if (disposed) return true;
+    announce(r.value.roomId, sendType, content);
     void room.getChatRecordList();
     return true;
   }
@@ -115,16 +116,17 @@ export function useChatComposer(opts: ComposerOptions) {
       entry.path,
     );
     if (disposed) return;
-    if (!r.stored) {
+    if (r.kind !== 'answered') {
       room.isHistoryLoading.value = false;
       settle(entry, false);
       return;
     }
+    const { roomId, url } = r.value;
     // A reply without the picture's address (one that names only the room) still tells the partner
     // something to show: the picture's own path.
-    const content = r.url !== '' ? r.url : entry.path;
+    const content = url !== '' ? url : entry.path;
     room.later(300, () => {
-      announce(r.roomId, 'img', content);
+      announce(roomId, 'img', content);
       void room.getChatRecordList();
       settle(entry, true);
     });
@@ -136,7 +138,8 @@ export function useChatComposer(opts: ComposerOptions) {
       entry.path,
     );
     if (disposed) return;
-    const ok = up.stored && up.url !== '' && (await sendMsg('voice', up.url, entry.length));
+    const url = up.kind === 'answered' ? up.value.url : '';
+    const ok = url !== '' && (await sendMsg('voice', url, entry.length));
     if (!disposed) settle(entry, ok);
   }
 
