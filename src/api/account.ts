@@ -60,6 +60,15 @@ export async function isNewNumber(phone: string): Promise<boolean | null> {
   return answer.kind !== 'answered' || answer.env.Data === null || answer.env.Data === undefined;
 }
 
+/**
+ * A user record as the server sent it (the log-in's `model`, `Client/GetModel`'s Data, the phone
+ * binding's `userInfo`), read into the stored user once: any record, kept whole as a new object, since
+ * the pages extend the stored record in place and read fields the server adds; anything else is none.
+ */
+export function readUserInfo(raw: unknown): UserInfo | null {
+  return isRecord(raw) ? { ...raw } : null;
+}
+
 const idOrText = (v: unknown): number | string => (typeof v === 'number' || typeof v === 'string' ? v : '');
 
 /** The SMS-code log-in: its parts, or the refusal with the server's text ("" when it gave none). */
@@ -68,7 +77,7 @@ export async function logInWithCode(form: LogInForm): Promise<WriteOutcome<Logge
   if (answer.kind === 'offline') return OFFLINE;
   const env = answer.kind === 'answered' ? answer.env : null;
   const data = env && isRecord(env.Data) ? env.Data : null;
-  const model = data && isRecord(data.model) ? (data.model as UserInfo) : null;
+  const model = data ? readUserInfo(data.model) : null;
   if (!env || !data || !model) return refused(env?.FailMessage ?? '');
   const userId = idOrText(
     typeof data.userId === 'number' || typeof data.userId === 'string' ? data.userId : model.Id,
@@ -80,8 +89,7 @@ export async function logInWithCode(form: LogInForm): Promise<WriteOutcome<Logge
 /** A fresh copy of the client's record. */
 export async function clientRecord(id: number | string): Promise<UserInfo | null> {
   const answer = await codeGet(`Client/GetModel${qs({ id })}`);
-  if (answer.kind !== 'answered' || !isRecord(answer.env.Data)) return null;
-  return answer.env.Data as UserInfo;
+  return answer.kind === 'answered' ? readUserInfo(answer.env.Data) : null;
 }
 
 /** Sets the client's name: taken when the server says Code 1. */

@@ -1,8 +1,9 @@
 // The lowerCamel "token" controller: the SMS code with its registration token, the registration and
 // the phone binding.
-import type { AccountRecord } from '@/utils/records';
+import type { UserInfo } from '@/utils/records';
 import { dataGet, dataPost, OFFLINE, refused, type WriteOutcome } from './client';
 import { asText, isRecord } from './envelopes';
+import { readUserInfo } from './account';
 
 /**
  * Asks for an SMS code; a sent code comes with the registration token (the value). No answer, or an
@@ -39,7 +40,7 @@ export async function registerAccount(form: Registration): Promise<void> {
  * Logs in with the phone number and the SMS code (`type` 1); the value is the account record. Only
  * the server's refusal ("0001") is refused, with its text; any other reply, or none, changes nothing.
  */
-export async function bindPhone(phone: string, checkCode: string): Promise<WriteOutcome<AccountRecord>> {
+export async function bindPhone(phone: string, checkCode: string): Promise<WriteOutcome<UserInfo>> {
   const answer = await dataPost('token/login', { phone, checkCode, type: 1 });
   if (answer.kind !== 'answered' || !isRecord(answer.env.data)) return OFFLINE;
   const data = answer.env.data;
@@ -47,6 +48,7 @@ export async function bindPhone(phone: string, checkCode: string): Promise<Write
   if (data.error === '0001') return refused(message);
   if (data.error !== undefined && data.error !== null) return OFFLINE;
   // A reply without a record has nothing to store.
-  if (!isRecord(data.userInfo)) return OFFLINE;
-  return { kind: 'answered', message, value: data.userInfo as AccountRecord };
+  const user = readUserInfo(data.userInfo);
+  if (!user) return OFFLINE;
+  return { kind: 'answered', message, value: user };
 }
