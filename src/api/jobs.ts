@@ -16,7 +16,6 @@ import { sendEarly } from '@/utils/early';
 import { settings } from '@/settings';
 import { getToken } from '@/utils/config';
 import { qs, serverPicture } from '@/utils/request';
-import type { CompanyRecord } from '@/utils/records';
 
 /** The filter of a position page, as the find-work tab and the home tab send it. */
 export interface PositionFilter {
@@ -27,7 +26,154 @@ export interface PositionFilter {
   IsHot?: number;
 }
 
-export type PositionPage = CountedPage<CompanyRecord>;
+/** A field the pages show as the server sent it: a text, or a number shown as its digits. */
+export type Shown = string | number;
+
+/** One claim bound to a position. */
+export interface Claim {
+  /** Only a number: the cards show the claims whose id is the number 2. */
+  claimId?: number;
+  claimName?: Shown;
+  claimMoney?: Shown;
+}
+
+/**
+ * A position of the `Company` controller as the lists and the detail show it, read once on arrival.
+ * Fields keep the server's names; a field that is absent, null or of a kind no page shows (a record,
+ * a list) is left out, so that every page's rule for a missing field applies to it. Texts and numbers
+ * stay apart where the pages tell them apart (an empty text or a zero is "empty" on the detail, while
+ * a missing field may read otherwise) and where the stored sign-ups compare ids by type and value.
+ */
+export interface Position {
+  Id?: number | string;
+  CompanyName?: Shown;
+  basicSalary?: Shown;
+  partTimeSalary?: Shown;
+  fullTimeBindClaimVos?: Claim[];
+  /** The picture's path below the server root. */
+  Icon?: string;
+  EntryAge?: Shown;
+  CityName?: Shown;
+  Label?: Shown;
+  Scale?: Shown;
+  Tips?: Shown;
+  ot?: Shown;
+  sendDate?: Shown;
+  sendType?: Shown;
+  salarySpecial?: Shown;
+  dormFee?: Shown;
+  catering?: Shown;
+  dormCondidtion?: Shown;
+  otherFee?: Shown;
+  specialInfo?: Shown;
+  sex?: Shown;
+  healthExamintion?: Shown;
+  culture?: Shown;
+  jobsData?: Shown;
+  otherAsk?: Shown;
+  workContent?: Shown;
+  workEnvironment?: Shown;
+  workTime?: Shown;
+  specialExplain?: Shown;
+  /** 1: a meal subsidy is paid (a text that reads as a number counts as that number). */
+  cateringState?: number;
+  cateringMoney?: Shown;
+  /** 1: a subsidy for lodging outside the dormitory is paid. */
+  outSideDormState?: number;
+  outSideDormMoney?: Shown;
+  onJobOneMonth?: Shown;
+  onJobTwoMonth?: Shown;
+  onJobThreeMonth?: Shown;
+  claimRequest?: Shown;
+  CompanyContent?: Shown;
+  CompanyAddress?: Shown;
+  CompanyTel?: Shown;
+}
+
+type ShownField = {
+  [K in keyof Position]-?: Position[K] extends Shown | undefined ? K : never;
+}[keyof Position];
+
+const SHOWN_FIELDS = [
+  'CompanyName',
+  'basicSalary',
+  'partTimeSalary',
+  'EntryAge',
+  'CityName',
+  'Label',
+  'Scale',
+  'Tips',
+  'ot',
+  'sendDate',
+  'sendType',
+  'salarySpecial',
+  'dormFee',
+  'catering',
+  'dormCondidtion',
+  'otherFee',
+  'specialInfo',
+  'sex',
+  'healthExamintion',
+  'culture',
+  'jobsData',
+  'otherAsk',
+  'workContent',
+  'workEnvironment',
+  'workTime',
+  'specialExplain',
+  'cateringMoney',
+  'outSideDormMoney',
+  'onJobOneMonth',
+  'onJobTwoMonth',
+  'onJobThreeMonth',
+  'claimRequest',
+  'CompanyContent',
+  'CompanyAddress',
+  'CompanyTel',
+] as const satisfies readonly ShownField[];
+
+/** A text as it is, a finite number, a yes/no value as its text; anything else nothing. */
+function shown(v: unknown): Shown | undefined {
+  if (typeof v === 'string') return v;
+  if (typeof v === 'number') return Number.isFinite(v) ? v : undefined;
+  if (typeof v === 'boolean') return String(v);
+  return undefined;
+}
+
+function readClaim(raw: unknown): Claim | null {
+  if (!isRecord(raw)) return null;
+  const claim: Claim = {};
+  if (typeof raw.claimId === 'number') claim.claimId = raw.claimId;
+  const name = shown(raw.claimName);
+  if (name !== undefined) claim.claimName = name;
+  const money = shown(raw.claimMoney);
+  if (money !== undefined) claim.claimMoney = money;
+  return claim;
+}
+
+/** A position record of the `Company` controller; null for an entry that is no record. */
+export function readPosition(raw: unknown): Position | null {
+  if (!isRecord(raw)) return null;
+  const out: Position = {};
+  if ((typeof raw.Id === 'number' && Number.isFinite(raw.Id)) || typeof raw.Id === 'string') out.Id = raw.Id;
+  for (const field of SHOWN_FIELDS) {
+    const v = shown(raw[field]);
+    if (v !== undefined) out[field] = v;
+  }
+  if (typeof raw.Icon === 'string') out.Icon = raw.Icon;
+  if (Array.isArray(raw.fullTimeBindClaimVos)) {
+    out.fullTimeBindClaimVos = raw.fullTimeBindClaimVos.flatMap((c) => readClaim(c) ?? []);
+  }
+  const catering = asNumber(raw.cateringState);
+  if (catering !== null) out.cateringState = catering;
+  const outside = asNumber(raw.outSideDormState);
+  if (outside !== null) out.outSideDormState = outside;
+  return out;
+}
+
+const positions = (v: unknown): Position[] => asList(v).flatMap((raw) => readPosition(raw) ?? []);
+
+export type PositionPage = CountedPage<Position>;
 
 /** A city of the find-work filter. */
 export interface City {
@@ -93,13 +239,13 @@ export async function positionPage(page: number, filter: PositionFilter): Promis
   if ((data === undefined || data === null) && total !== null && total > POSITION_PAGE_SIZE * (page - 1)) {
     return null;
   }
-  return { rows: records<CompanyRecord>(data), total };
+  return { rows: positions(data), total };
 }
 
 /** The home tab's hot positions (its count is not read: a missing `Data` is an empty list). */
-export async function hotPositions(): Promise<CompanyRecord[] | null> {
+export async function hotPositions(): Promise<Position[] | null> {
   const answer = await codePost(HOME_HOT.path, HOME_HOT.body);
-  return answer.kind === 'answered' ? records<CompanyRecord>(answer.env.Data) : null;
+  return answer.kind === 'answered' ? positions(answer.env.Data) : null;
 }
 
 /** The home banners' pictures; null unless the server answered with Code 1. */
@@ -110,11 +256,10 @@ export async function banners(): Promise<string[] | null> {
 
 const positionPath = (id: string) => `Company/GetModel${qs({ id })}`;
 
-/** One position's record. */
-export async function position(id: string): Promise<CompanyRecord | null> {
+/** One position; null when the reply holds no record of it. */
+export async function position(id: string): Promise<Position | null> {
   const answer = await codeGet(positionPath(id));
-  if (answer.kind !== 'answered' || !isRecord(answer.env.Data)) return null;
-  return answer.env.Data as CompanyRecord;
+  return answer.kind === 'answered' ? readPosition(answer.env.Data) : null;
 }
 
 /**
@@ -159,7 +304,7 @@ export async function cities(): Promise<City[] | null> {
  */
 export async function applyFor(
   clientId: number | string,
-  companyId: unknown,
+  companyId: number | string | undefined,
 ): Promise<WriteOutcome<SignUpKind>> {
   const answer = await codePost('Apply/Apply', { ClientId: clientId, CompanyId: companyId });
   if (answer.kind === 'offline') return OFFLINE;

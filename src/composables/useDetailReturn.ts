@@ -12,9 +12,8 @@ import {
   type PageBelow,
 } from '@/shell';
 import { POSITION_SIGNED, type PositionSigned } from './useSignUp';
-import { positionAhead } from '@/api/jobs';
+import { positionAhead, type Position } from '@/api/jobs';
 import { ROUTES } from '@/shell/routes';
-import type { CompanyRecord } from '@/utils/records';
 
 /** The members a list tab exposes to the detail above it. */
 export interface ListReturnMembers extends Record<string, unknown> {
@@ -32,7 +31,7 @@ export interface DetailReturn {
   /** The show handler's protocol part: reload unless back from a detail. */
   handleShow(): void;
   /** Opens the detail of a record; once it has opened, remembers its id. */
-  openDetail(record: CompanyRecord): Promise<void>;
+  openDetail(record: Position): Promise<void>;
 }
 
 /**
@@ -65,9 +64,9 @@ export function useDetailReturn(opts: {
     isShow.value = true;
   }
 
-  async function openDetail(record: CompanyRecord): Promise<void> {
+  async function openDetail(record: Position): Promise<void> {
     const id = record.Id;
-    if (id === undefined || id === null) return;
+    if (id === undefined) return;
     // The record is asked for with the tap, not once the detail's module has come and mounted.
     positionAhead(String(id));
     try {

@@ -20,7 +20,7 @@ export interface PageResult<T> {
  */
 export type LoadOutcome = 'applied' | 'stale' | 'owed' | 'failed' | 'busy' | 'ended';
 
-export interface PagedList<T> {
+export interface PagedList<T, R = unknown> {
   list: ShallowRef<T[]>;
   /**
    * The next page to ask for. Counted lists: 1 also means that no further page can be asked for.
@@ -36,30 +36,27 @@ export interface PagedList<T> {
    * `replace` is set, appends otherwise. The reply's rows go through `prepare` (the client marks);
    * rows already listed are not added twice. A failed load changes neither the rows nor the counter.
    */
-  load(
-    page: number,
-    fetch: () => Promise<PageResult<unknown>>,
-    opts?: { replace?: boolean },
-  ): Promise<LoadOutcome>;
+  load(page: number, fetch: () => Promise<PageResult<R>>, opts?: { replace?: boolean }): Promise<LoadOutcome>;
   /**
    * Cursor lists: loads the page at the cursor with `fetch(page)` and appends it; 'ended' without a
    * request once a reply has named page 0, until the next reset.
    */
-  loadNext(fetch: (page: number) => Promise<PageResult<unknown>>): Promise<LoadOutcome>;
+  loadNext(fetch: (page: number) => Promise<PageResult<R>>): Promise<LoadOutcome>;
   /** Replaces the shown rows (re-marking); the generation stays. */
   setRows(rows: T[]): void;
 }
 
-export interface PagedListOptions<T> {
+/** `R` is what a reply's rows are, `T` what is shown of them (re-marked as rows of the same kind). */
+export interface PagedListOptions<T, R = unknown> {
   /** Rows per page of a counted list (cursor lists leave the page size to the server). */
   pageSize?: number;
   /** Turns the rows of a reply, or the whole list, into what is shown. */
-  prepare(rows: readonly unknown[]): T[];
+  prepare(rows: readonly (R | T)[]): T[];
   /** Identity of a row, for leaving out rows that are already listed; rows without one are all kept. */
   keyOf(row: T): unknown;
 }
 
-export function usePagedList<T>(opts: PagedListOptions<T>): PagedList<T> {
+export function usePagedList<T, R = unknown>(opts: PagedListOptions<T, R>): PagedList<T, R> {
   const list = shallowRef<T[]>([]);
   const nextPage = ref(1);
   const loading = ref(false);
@@ -74,13 +71,13 @@ export function usePagedList<T>(opts: PagedListOptions<T>): PagedList<T> {
 
   async function load(
     page: number,
-    fetch: () => Promise<PageResult<unknown>>,
+    fetch: () => Promise<PageResult<R>>,
     o: { replace?: boolean } = {},
   ): Promise<LoadOutcome> {
     if (loading.value) return 'busy';
     const mine = latest.begin();
     loading.value = true;
-    let result: PageResult<unknown>;
+    let result: PageResult<R>;
     try {
       result = await fetch();
     } catch {
@@ -116,7 +113,7 @@ export function usePagedList<T>(opts: PagedListOptions<T>): PagedList<T> {
     return 'applied';
   }
 
-  function loadNext(fetch: (page: number) => Promise<PageResult<unknown>>): Promise<LoadOutcome> {
+  function loadNext(fetch: (page: number) => Promise<PageResult<R>>): Promise<LoadOutcome> {
     const page = nextPage.value;
     if (page <= 0) return Promise.resolve('ended');
     return load(page, () => fetch(page));

@@ -1,9 +1,9 @@
 // The sign-up flow of a position: the log-in guard, the name dialog, Apply/Apply and its three outcomes.
 import { getCurrentInstance, onBeforeUnmount, ref, type Ref } from 'vue';
 import { events, showToast } from '@/shell';
-import type { CompanyRecord, UserInfo } from '@/utils/records';
+import type { UserInfo } from '@/utils/records';
 import { isRecord } from '@/api/envelopes';
-import { applyFor, type SignUpKind } from '@/api/jobs';
+import { applyFor, type Position, type SignUpKind } from '@/api/jobs';
 import { clientRecord, setClientName } from '@/api/account';
 import { replaceStoredUser, requireLogin, useSession } from '@/session';
 import { appendEnroll } from '@/jobs/positions';
@@ -19,7 +19,8 @@ export type SignUpOutcome = SignUpKind;
 export const POSITION_SIGNED = 'positionSigned';
 
 export interface PositionSigned {
-  id: unknown;
+  /** The position's `Id` (absent when it had none). */
+  id: Position['Id'];
   /** A new sign-up: the count rises by one. */
   raise: boolean;
 }
@@ -29,10 +30,10 @@ export const MARK_NOT_KEPT = '报名成功，但手机存储空间不足，报�
 
 export interface SignUpFlow {
   /** The record of the last sign-up that passed the log-in guard. */
-  selectCompany: Ref<CompanyRecord | null>;
+  selectCompany: Ref<Position | null>;
   /** The name last typed into the dialog and not yet set; the next dialog starts with it. */
   clientName: Ref<string>;
-  signUp(record: CompanyRecord): Promise<void>;
+  signUp(record: Position): Promise<void>;
 }
 
 function hasName(info: unknown): boolean {
@@ -63,16 +64,16 @@ export interface SignUpOptions {
  * and announced (the lists mark themselves from the announcement); the detail marks its own bar there.
  */
 export function useSignUp(
-  onSigned: (record: CompanyRecord, outcome: SignUpOutcome) => void,
+  onSigned: (record: Position, outcome: SignUpOutcome) => void,
   opts: SignUpOptions = {},
 ): SignUpFlow {
-  const selectCompany = ref<CompanyRecord | null>(null) as Ref<CompanyRecord | null>;
+  const selectCompany = ref<Position | null>(null) as Ref<Position | null>;
   const clientName = ref('');
   const appContext = getCurrentInstance()?.appContext ?? null;
   // A dialog still open when the page goes away goes with it.
   if (getCurrentInstance()) onBeforeUnmount(closeNameDialog);
 
-  async function signUp(record: CompanyRecord): Promise<void> {
+  async function signUp(record: Position): Promise<void> {
     const info = useSession().user;
     if (!requireLogin()) return;
     selectCompany.value = record;

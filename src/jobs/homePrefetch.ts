@@ -5,13 +5,12 @@
 // network from the first banner picture).
 import { holdIdleWork } from '@/shell';
 import { ROUTES } from '@/shell/routes';
-import { banners, hotPositions } from '@/api/jobs';
+import { banners, hotPositions, type Position } from '@/api/jobs';
 import { hashOpens } from '@/api/homeStart';
-import type { CompanyRecord } from '@/utils/records';
 
 export interface HomeRequests {
   banners: Promise<string[] | null>;
-  hot: Promise<CompanyRecord[] | null>;
+  hot: Promise<Position[] | null>;
 }
 
 let pending: HomeRequests | null = null;

@@ -1,8 +1,12 @@
 import { describe, expect, it } from 'vitest';
 import { seedKey } from '@/test/store';
 import { KEYS } from '@/utils/storage';
+import { readPosition } from '@/api/jobs';
 import type { CompanyRecord } from '@/utils/records';
 import { appendEnroll, cardClaims, labelTags, markList, markSigned } from './positions';
+
+/** Records as the server sends them, read as the position calls read them. */
+const read = (rows: unknown[]) => rows.flatMap((r) => readPosition(r) ?? []);
 
 describe('position marks', () => {
   it.each([
@@ -18,12 +22,9 @@ describe('position marks', () => {
 
   it('marks a loaded list from the stored list by identical id, replacing any marks the server sent', () => {
     seedKey(KEYS.freeEnroll, [{ Id: 2 }, { Id: '3' }, null]);
-    const rows = markList([
-      { Id: 1, IsSign: 1, labes: ['x'] },
-      { Id: 2, Label: 'a,b' },
-      { Id: 3 },
-      'not a record',
-    ]);
+    const rows = markList(
+      read([{ Id: 1, IsSign: 1, labes: ['x'] }, { Id: 2, Label: 'a,b' }, { Id: 3 }, 'not a record']),
+    );
     expect(rows.map((r) => [r.Id, r.IsSign, r.labes])).toEqual([
       [1, 0, []],
       [2, 1, ['a', 'b']],
@@ -34,7 +35,7 @@ describe('position marks', () => {
   it('counts an unreadable stored list as empty and starts a new one on the first sign-up', () => {
     seedKey(KEYS.freeEnroll, 'broken');
     expect(markList([{ Id: 1 }])[0].IsSign).toBe(0);
-    appendEnroll({ Id: 1, IsSign: 0 });
+    appendEnroll({ Id: 1 });
     expect(markList([{ Id: 1 }])[0].IsSign).toBe(1);
   });
 
@@ -57,15 +58,20 @@ describe('position marks', () => {
 
   it('shows only the claims with claimId 2, whatever else the list holds', () => {
     expect(
-      cardClaims({
-        fullTimeBindClaimVos: [
-          { claimId: 2, claimName: '入职奖', claimMoney: 500 },
-          { claimId: 1, claimName: '返费', claimMoney: '800' },
-          null as never,
-          { claimId: 2, claimName: '推荐奖', claimMoney: '300元' },
-        ],
-      }),
+      cardClaims(
+        read([
+          {
+            fullTimeBindClaimVos: [
+              { claimId: 2, claimName: '入职奖', claimMoney: 500 },
+              { claimId: 1, claimName: '返费', claimMoney: '800' },
+              null,
+              { claimId: '2', claimName: '文字编号', claimMoney: 1 },
+              { claimId: 2, claimName: '推荐奖', claimMoney: '300元' },
+            ],
+          },
+        ])[0],
+      ),
     ).toEqual(['入职奖: 500', '推荐奖: 300元']);
-    expect(cardClaims({ fullTimeBindClaimVos: null })).toEqual([]);
+    expect(cardClaims(read([{ fullTimeBindClaimVos: null }])[0])).toEqual([]);
   });
 });

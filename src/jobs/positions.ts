@@ -1,12 +1,21 @@
-// What the job lists and the position detail share about a position record: the client marks, the
-// stored list of signed-up positions and the card's derived texts.
+// What the job lists and the position detail share about a position: the client marks, the stored
+// list of signed-up positions and the card's derived texts. Positions arrive read (api/jobs).
 import { KEYS, readKey, writeKey } from '@/utils/storage';
 import { serverPicture } from '@/utils/request';
-import { asList, asNumber, asText, isRecord } from '@/api/envelopes';
-import type { ClaimEntry, CompanyRecord } from '@/utils/records';
+import { asNumber, asText } from '@/api/envelopes';
+import type { Position, Shown } from '@/api/jobs';
+import type { CompanyRecord } from '@/utils/records';
+
+/** A position as a list holds it: with the client marks, set each time the list is loaded. */
+export interface MarkedPosition extends Position {
+  /** 1 when the stored list holds an entry with the identical `Id`. */
+  IsSign: 0 | 1;
+  /** The tags of `Label`. */
+  labes: string[];
+}
 
 /** The record's tags: `Label` split at every ",", pieces as they are; no tags for an empty label. */
-export function labelTags(label: unknown): string[] {
+export function labelTags(label: Shown | undefined | null): string[] {
   const text = asText(label);
   return text === '' ? [] : text.split(',');
 }
@@ -29,61 +38,67 @@ const ENROLL_FIELDS = ['Id', 'CompanyName', 'basicSalary', 'EntryAge', 'CityName
  * Appends one position to the stored list, read afresh at the moment of the call so that two sign-ups
  * in flight both end up in it. False when the store refused it: the mark is not kept.
  */
-export function appendEnroll(record: CompanyRecord): boolean {
+export function appendEnroll(position: Position): boolean {
   const list = readKey(KEYS.freeEnroll);
-  const entry: CompanyRecord = {};
+  const entry: Record<string, Shown> = {};
   for (const k of ENROLL_FIELDS) {
-    const v = record[k];
-    if (typeof v === 'string' || typeof v === 'number') entry[k] = v as never;
+    const v = position[k];
+    if (v !== undefined) entry[k] = v;
   }
-  list.push(entry);
+  list.push(entry as CompanyRecord);
   return writeKey(KEYS.freeEnroll, list);
 }
 
-/** A loaded list with its client marks (`labes`, `IsSign`), each record a new object. */
-export function markList(rows: readonly unknown[]): CompanyRecord[] {
+/** A loaded list with its client marks (`labes`, `IsSign`), each position a new object. */
+export function markList(rows: readonly Position[]): MarkedPosition[] {
   const enrolled = enrollList();
-  const out: CompanyRecord[] = [];
-  for (const row of rows) {
-    if (!isRecord(row)) continue;
-    out.push({ ...row, labes: labelTags(row.Label), IsSign: isEnrolled(row.Id, enrolled) ? 1 : 0 });
-  }
-  return out;
+  return rows.map((row) => ({
+    ...row,
+    labes: labelTags(row.Label),
+    IsSign: isEnrolled(row.Id, enrolled) ? 1 : 0,
+  }));
 }
 
-/** A record marked signed up, its count raised by one when `raise` is set. */
-export function signedCopy(record: CompanyRecord, raise: boolean): CompanyRecord {
-  const scale = asNumber(record.Scale) ?? 0;
-  return { ...record, IsSign: 1, Scale: raise ? scale + 1 : record.Scale };
+/** What marking a position signed up touches. */
+interface Signable {
+  Id?: unknown;
+  Scale?: Shown;
+  IsSign?: number;
+}
+
+/** A position marked signed up, its count raised by one when `raise` is set. */
+export function signedCopy<T extends Signable>(position: T, raise: boolean): T {
+  const scale = asNumber(position.Scale) ?? 0;
+  return { ...position, IsSign: 1, Scale: raise ? scale + 1 : position.Scale } as T;
 }
 
 /**
- * Marks every record of the list with the given `Id` signed up (and raises its count); the list is
+ * Marks every position of the list with the given `Id` signed up (and raises its count); the list is
  * returned as a new array when anything changed, so the cards redraw at once.
  */
-export function markSigned(list: readonly CompanyRecord[], id: unknown, raise: boolean): CompanyRecord[] {
+export function markSigned<T extends Signable>(list: readonly T[], id: unknown, raise: boolean): T[] {
   let changed = false;
   const out = list.map((r) => {
     if (r.Id !== id) return r;
     changed = true;
     return signedCopy(r, raise);
   });
-  return changed ? out : (list as CompanyRecord[]);
+  return changed ? out : (list as T[]);
 }
 
 /** The claims a card shows: those with `claimId` 2, in list order, as "name: money". */
-export function cardClaims(record: CompanyRecord): string[] {
-  return asList<ClaimEntry>(record.fullTimeBindClaimVos)
-    .filter((c) => isRecord(c) && c.claimId === 2)
+export function cardClaims(position: Position): string[] {
+  return (position.fullTimeBindClaimVos ?? [])
+    .filter((c) => c.claimId === 2)
     .map((c) => `${asText(c.claimName)}: ${asText(c.claimMoney)}`);
 }
 
 /** The position's picture under the server root, or "" when it has none. */
-export function positionPicture(record: CompanyRecord): string {
-  return serverPicture(record.Icon);
+export function positionPicture(position: Position): string {
+  return serverPicture(position.Icon);
 }
 
-/** What a position card shows, read from the record once. */
+/** What a position card shows. */
 export interface CardView {
   name: string;
   salary: string;
@@ -98,22 +113,22 @@ export interface CardView {
   signed: boolean;
 }
 
-export function cardView(record: CompanyRecord): CardView {
+export function cardView(position: MarkedPosition): CardView {
   return {
-    name: asText(record.CompanyName),
-    salary: asText(record.basicSalary),
-    partTime: asText(record.partTimeSalary),
-    claims: cardClaims(record),
-    picture: positionPicture(record),
-    age: asText(record.EntryAge),
-    city: asText(record.CityName),
-    tags: Array.isArray(record.labes) ? record.labes.map(asText) : [],
-    count: asText(record.Scale),
-    signed: record.IsSign === 1,
+    name: asText(position.CompanyName),
+    salary: asText(position.basicSalary),
+    partTime: asText(position.partTimeSalary),
+    claims: cardClaims(position),
+    picture: positionPicture(position),
+    age: asText(position.EntryAge),
+    city: asText(position.CityName),
+    tags: position.labes,
+    count: asText(position.Scale),
+    signed: position.IsSign === 1,
   };
 }
 
 /** The key of a row in a drawn list: its place, with its id where it has one (rows without one stay apart). */
-export function rowKey(record: CompanyRecord, index: number): string {
-  return `${index}:${asText(record.Id)}`;
+export function rowKey(position: Position, index: number): string {
+  return `${index}:${asText(position.Id)}`;
 }

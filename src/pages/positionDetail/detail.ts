@@ -1,6 +1,9 @@
-// The rows of the position detail's sections, built from the position record.
-import { asNumber, asText, isRecord } from '@/api/envelopes';
-import type { CompanyRecord } from '@/utils/records';
+// The rows of the position detail's sections, built from the position.
+import { asNumber, asText } from '@/api/envelopes';
+import type { Position, Shown } from '@/api/jobs';
+
+/** A field as the position holds it: absent, a text or a number. */
+type Field = Shown | undefined;
 
 export interface DetailRow {
   label: string;
@@ -20,37 +23,37 @@ export const ANCHORS = ['a', 'b', 'c', 'd', 'e'];
 const NONE_TEXT = '暂无';
 
 /** Absent, null, empty text or the number zero. */
-export function isEmpty(v: unknown): boolean {
-  return v === undefined || v === null || v === '' || v === 0;
+export function isEmpty(v: Field): boolean {
+  return v === undefined || v === '' || v === 0;
 }
 
 /** An amount that is given: not empty and not a text that reads as zero. */
-export function isSet(v: unknown): boolean {
+export function isSet(v: Field): boolean {
   if (isEmpty(v)) return false;
-  if (typeof v === 'string' && v.trim() !== '' && asNumber(v) === 0) return false;
+  if (typeof v === 'string' && asNumber(v) === 0) return false;
   return true;
 }
 
-function always(label: string, v: unknown): DetailRow {
+function always(label: string, v: Field): DetailRow {
   return { label, value: isEmpty(v) ? NONE_TEXT : asText(v) };
 }
 
-function ifGiven(label: string, v: unknown): DetailRow[] {
+function ifGiven(label: string, v: Field): DetailRow[] {
   return isEmpty(v) ? [] : [{ label, value: asText(v) }];
 }
 
-/** The work rows: hidden for empty text or zero, "暂无" when the field is absent or null. */
-function work(label: string, v: unknown): DetailRow[] {
+/** The work rows: hidden for empty text or zero, "暂无" when the field is absent (or was null). */
+function work(label: string, v: Field): DetailRow[] {
   if (v === '' || v === 0) return [];
-  return [{ label, value: v === undefined || v === null ? NONE_TEXT : asText(v) }];
+  return [{ label, value: v === undefined ? NONE_TEXT : asText(v) }];
 }
 
-function isOne(v: unknown): boolean {
-  return asNumber(v) === 1;
+function isOne(v: number | undefined): boolean {
+  return v === 1;
 }
 
 /** Whether the subsidy section shows: a meal or lodging subsidy, or any entry bonus. */
-export function hasSubsidy(info: CompanyRecord): boolean {
+export function hasSubsidy(info: Position): boolean {
   return (
     isOne(info.cateringState) ||
     isOne(info.outSideDormState) ||
@@ -60,7 +63,7 @@ export function hasSubsidy(info: CompanyRecord): boolean {
   );
 }
 
-function bonusRows(info: CompanyRecord): DetailRow[] {
+function bonusRows(info: Position): DetailRow[] {
   const one = isSet(info.onJobOneMonth);
   const two = isSet(info.onJobTwoMonth);
   const three = isSet(info.onJobThreeMonth);
@@ -73,8 +76,7 @@ function bonusRows(info: CompanyRecord): DetailRow[] {
 }
 
 /** The sections in tab order; the subsidy section only when `withSubsidy`. */
-export function detailSections(record: unknown, withSubsidy: boolean): DetailSection[] {
-  const info: CompanyRecord = isRecord(record) ? record : {};
+export function detailSections(info: Position, withSubsidy: boolean): DetailSection[] {
   const sections: DetailSection[] = [
     {
       name: TAB_NAMES[0],
@@ -139,12 +141,12 @@ export function detailSections(record: unknown, withSubsidy: boolean): DetailSec
 }
 
 /** A phone number as the dialler takes it: the blanks and dashes of a written number removed. */
-export function dialNumber(tel: unknown): string {
+export function dialNumber(tel: Field): string {
   return asText(tel).replace(/[\s-]/g, '');
 }
 
-/** The texts of the detail's own lines, read from the record once. */
-export function detailTexts(info: CompanyRecord): {
+/** The texts of the detail's own lines. */
+export function detailTexts(info: Position): {
   title: string;
   label: string;
   tips: string;
