@@ -59,7 +59,10 @@ export interface ClaimEntry {
   [field: string]: unknown;
 }
 
-/** A factory's position as the `Company` controller serves it. */
+/**
+ * A factory's position as the `Company` controller serves it, loose. Replies are read into `Position`
+ * (`src/api/jobs.ts`) on arrival; this shape is what the stored sign-ups (`free_enroll`) hold.
+ */
 export interface CompanyRecord {
   Id?: number;
   CompanyName?: string;
