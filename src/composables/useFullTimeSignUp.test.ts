@@ -101,6 +101,29 @@ describe('the second-generation sign-up', () => {
     expect(shell.mock.showToast).toHaveBeenCalledTimes(signed ? 1 : 0);
   });
 
+  it('sends one sign-up for taps while the first is on its way', async () => {
+    seedKey(KEYS.userInfo, { Id: 1001, myVitae: { id: 7 } });
+    const answers: ((r: Response) => void)[] = [];
+    const { seen } = installFakeFetch(() => new Promise<Response>((r) => answers.push(r)));
+    const answer = (r: Response) => answers.shift()!(r);
+    const { pager, signUp } = setup([row(1), row(2)]);
+    const taps = [signUp(row(1)), signUp(row(1)), signUp(row(1))];
+    await vi.waitFor(() => expect(seen).toHaveLength(1));
+    // Another position is a sign-up of its own.
+    const other = signUp(row(2));
+    await vi.waitFor(() => expect(seen).toHaveLength(2));
+    answer(json(12));
+    await Promise.all(taps);
+    answer(json(12));
+    await other;
+    expect(seen).toHaveLength(2);
+    expect(pager.list.value.map((r) => r.signUpNum)).toEqual([4, 4]);
+    const again = signUp(row(1));
+    await vi.waitFor(() => expect(seen).toHaveLength(3));
+    answer(json(12));
+    await again;
+  });
+
   it('sends a logged-out user to the log-in page with the short toast', async () => {
     seedKey(KEYS.isLogin, false);
     const { seen } = installFakeFetch();

@@ -11,6 +11,9 @@ function slot(v: unknown): number {
   return typeof n === 'number' && Number.isFinite(n) ? n : 0;
 }
 
+// Positions whose sign-up is on its way: taps while one is in flight send nothing more.
+const signingUp = new Set<unknown>();
+
 export function useFullTimeSignUp(pager: PagedList<FullTimeRecord>) {
   /**
    * Whose sign-up marks the lists show: the stored record's `id`, else the stored user id (an SMS
@@ -32,6 +35,16 @@ export function useFullTimeSignUp(pager: PagedList<FullTimeRecord>) {
   }
 
   async function signUp(record: FullTimeRecord): Promise<void> {
+    if (signingUp.has(record.id)) return;
+    signingUp.add(record.id);
+    try {
+      await signUpOnce(record);
+    } finally {
+      signingUp.delete(record.id);
+    }
+  }
+
+  async function signUpOnce(record: FullTimeRecord): Promise<void> {
     if (!useSession().loggedIn) {
       showNativeToast('自动为您跳转登录！');
       void navigateTo(ROUTES.accountNameLogin).catch(() => undefined);

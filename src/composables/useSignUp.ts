@@ -25,6 +25,10 @@ export interface PositionSigned {
   raise: boolean;
 }
 
+// Positions whose sign-up is on its way, on whichever page it was tapped: a second tap while the first
+// is in flight would send a second Apply/Apply and store the mark twice.
+const signingUp = new Set<unknown>();
+
 /** Said instead of the sign-up's own text when its mark cannot be kept on the phone. */
 export const MARK_NOT_KEPT = '报名成功，但手机存储空间不足，报名标记未能保存';
 
@@ -74,6 +78,17 @@ export function useSignUp(
   if (getCurrentInstance()) onBeforeUnmount(closeNameDialog);
 
   async function signUp(record: Position): Promise<void> {
+    const key = record.Id ?? record;
+    if (signingUp.has(key)) return;
+    signingUp.add(key);
+    try {
+      await signUpOnce(record);
+    } finally {
+      signingUp.delete(key);
+    }
+  }
+
+  async function signUpOnce(record: Position): Promise<void> {
     const info = useSession().user;
     if (!requireLogin()) return;
     selectCompany.value = record;
@@ -113,7 +128,7 @@ export function useSignUp(
     const fresh = await clientRecord(userId);
     if (!fresh) return;
     replaceStoredUser(mergeUserRecord(useSession().user, fresh));
-    if (selectCompany.value) await signUp(selectCompany.value);
+    if (selectCompany.value) await signUpOnce(selectCompany.value);
   }
 
   return { selectCompany, clientName, signUp };

@@ -331,6 +331,22 @@ describe('sign-up and going back', () => {
     expect([card.IsSign, card.Scale]).toEqual([1, 13]);
   });
 
+  it('sends one sign-up for a triple tap while the first is on its way, and stores the mark once', async () => {
+    logIn();
+    serve();
+    const reply = deferred();
+    http.on('POST Apply/Apply', () => reply.promise);
+    const w = await open();
+    for (let i = 0; i < 3; i++) await w.find('.apply').trigger('click');
+    await settle();
+    expect(http.sent('POST Apply/Apply')).toHaveLength(1);
+    reply.resolve({ Code: 1, Data: 5, FailMessage: '' });
+    await settle();
+    expect(shell.showToast.mock.calls.map((c) => (c[0] as { title: string }).title)).toEqual(['报名成功']);
+    expect((storedValue(KEYS.freeEnroll) as { Id: number }[]).map((r) => r.Id)).toEqual([7]);
+    expect(w.find('.apply').text()).toBe('已报名(13人已报名)');
+  });
+
   it('tells the page below not to reload when the user goes back', async () => {
     const below = { isShow: ref(true), topIsSign: ref(false) };
     shell.setBelow(below);
