@@ -47,8 +47,8 @@ const screenReach = [
     message: 'Screens reach the device through @/utils/device and the stored values through @/utils/storage.',
   },
   {
-    group: ['@/shell/*', '!@/shell/routes', '!@/shell/pull'],
-    message: 'Screens use the shell through @/shell, @/shell/routes and @/shell/pull only.',
+    group: ['@/shell/*', '!@/shell/routes', '!@/shell/pull', '!@/shell/text'],
+    message: 'Screens use the shell through @/shell, @/shell/routes, @/shell/pull and @/shell/text only.',
   },
 ];
 

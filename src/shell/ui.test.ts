@@ -10,6 +10,7 @@ import {
   TOAST_DURATION,
   NATIVE_TOAST_DURATION,
 } from './ui';
+import { MODAL_TEXT_MAX, TOAST_TEXT_MAX } from './text';
 
 const $ = (sel: string) => document.querySelector<HTMLElement>(sel);
 const $$ = (sel: string) => [...document.querySelectorAll<HTMLElement>(sel)];
@@ -141,5 +142,34 @@ describe('showNativeToast', () => {
     vi.advanceTimersByTime(NATIVE_TOAST_DURATION);
     await nextTick();
     expect($('[data-shell="native-toast"]')).toBeNull();
+  });
+});
+
+describe('a server text of any length', () => {
+  const huge = '拒'.repeat(10_000_000);
+
+  it.each([
+    ['the toast', () => showToast({ title: huge }), '.shell-toast-text', TOAST_TEXT_MAX],
+    ['the bottom toast', () => showNativeToast(huge), '[data-shell="native-toast"] span', TOAST_TEXT_MAX],
+    [
+      'the loading title',
+      () => showLoading({ title: huge }),
+      '[data-shell="loading"] .shell-toast-text',
+      TOAST_TEXT_MAX,
+    ],
+    ['the modal text', () => void showModal({ content: huge }), '.shell-modal-content', MODAL_TEXT_MAX],
+  ])('is cut with an ellipsis in %s', async (_where, show, sel, max) => {
+    show();
+    await nextTick();
+    const shown = $(sel)?.textContent ?? '';
+    expect(shown).toHaveLength(max);
+    expect(shown.endsWith('…')).toBe(true);
+  });
+
+  it('of 2,000 characters stays whole in a modal', async () => {
+    const refusal = '绑'.repeat(2000);
+    void showModal({ content: refusal, showCancel: false });
+    await nextTick();
+    expect($('.shell-modal-content')?.textContent).toBe(refusal);
   });
 });

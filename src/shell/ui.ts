@@ -2,6 +2,7 @@
 // above every page, created on first use, so they work whether or not a page is on screen.
 import { h, reactive, render } from 'vue';
 import UiLayer from './UiLayer.vue';
+import { boundText, MODAL_TEXT_MAX, MODAL_TITLE_MAX, TOAST_TEXT_MAX } from './text';
 
 /** How long a toast stays when the caller names no duration, in ms. */
 export const TOAST_DURATION = 1500;
@@ -73,9 +74,15 @@ function ensureLayer(): void {
   render(h(UiLayer, { state: uiState }), layer);
 }
 
-function text(value: unknown, fallback = ''): string {
-  return typeof value === 'string' ? value : value === undefined || value === null ? fallback : String(value);
+// Every text on screen is bounded here, once for every page: a server's text may be of any length.
+function text(value: unknown, max: number, fallback = ''): string {
+  const raw =
+    typeof value === 'string' ? value : value === undefined || value === null ? fallback : String(value);
+  return boundText(raw, max);
 }
+
+/** Button texts are the app's own; a bound keeps a mistaken one from pushing the other away. */
+const BUTTON_TEXT_MAX = 12;
 
 /** Shows a modal; the promise settles when a button is tapped. Modals shown together queue up. */
 export function showModal(opts: ModalOptions = {}): Promise<ModalResult> {
@@ -85,13 +92,13 @@ export function showModal(opts: ModalOptions = {}): Promise<ModalResult> {
     const id = lastId;
     uiState.modals.push({
       id,
-      title: text(opts.title),
-      content: text(opts.content),
+      title: text(opts.title, MODAL_TITLE_MAX),
+      content: text(opts.content, MODAL_TEXT_MAX),
       showCancel: opts.showCancel !== false,
-      confirmText: text(opts.confirmText, '确定') || '确定',
-      cancelText: text(opts.cancelText, '取消') || '取消',
-      confirmColor: text(opts.confirmColor) || '#007aff',
-      cancelColor: text(opts.cancelColor) || '#000000',
+      confirmText: text(opts.confirmText, BUTTON_TEXT_MAX, '确定') || '确定',
+      cancelText: text(opts.cancelText, BUTTON_TEXT_MAX, '取消') || '取消',
+      confirmColor: text(opts.confirmColor, 40) || '#007aff',
+      cancelColor: text(opts.cancelColor, 40) || '#000000',
       answer(confirm) {
         const at = uiState.modals.findIndex((m) => m.id === id);
         if (at < 0) return;
@@ -100,6 +107,11 @@ export function showModal(opts: ModalOptions = {}): Promise<ModalResult> {
       },
     });
   });
+}
+
+/** Closes the modal on screen as if cancelled (a browser back took it); the next one in line shows. */
+export function dismissModal(): void {
+  uiState.modals[0]?.answer(false);
 }
 
 function duration(value: unknown, fallback: number): number {
@@ -114,7 +126,7 @@ export function showToast(opts: ToastOptions | string): void {
     ? (o.icon as ToastIcon)
     : 'none';
   lastId += 1;
-  uiState.toast = { id: lastId, title: text(o.title), icon };
+  uiState.toast = { id: lastId, title: text(o.title, TOAST_TEXT_MAX), icon };
   clearTimeout(toastTimer);
   toastTimer = setTimeout(hideToast, duration(o.duration, TOAST_DURATION));
 }
@@ -127,7 +139,7 @@ export function hideToast(): void {
 /** A loading mask; each call needs its own hideLoading, so nested pairs keep it up until the last. */
 export function showLoading(opts: LoadingOptions = {}): void {
   ensureLayer();
-  uiState.loading.push({ title: text(opts.title), mask: opts.mask !== false });
+  uiState.loading.push({ title: text(opts.title, TOAST_TEXT_MAX), mask: opts.mask !== false });
 }
 
 export function hideLoading(): void {
@@ -138,7 +150,7 @@ export function hideLoading(): void {
 export function showNativeToast(message: string): void {
   ensureLayer();
   lastId += 1;
-  uiState.nativeToast = { id: lastId, text: text(message) };
+  uiState.nativeToast = { id: lastId, text: text(message, TOAST_TEXT_MAX) };
   clearTimeout(nativeTimer);
   nativeTimer = setTimeout(() => {
     uiState.nativeToast = null;

@@ -3,6 +3,7 @@ import { flushPromises, type VueWrapper } from '@vue/test-utils';
 import type { WriteOutcome } from '@/api/client';
 import type { CardPicture } from '@/api/identity';
 import { ROUTES } from '@/shell/routes';
+import { STATUS_TEXT_MAX } from '@/shell/text';
 import { logInAs, mountPage, shell, storedValue } from '@/test/mountPage';
 import { KEYS } from '@/utils/storage';
 
@@ -141,6 +142,15 @@ describe('real-name page', () => {
     expect(shell.mock.showNativeToast).toHaveBeenCalledWith('认证成功');
     expect(storedValue(KEYS.userInfo)).toEqual({ Id: 1002, ClientName: '王五', isAuthentication: 1 });
     expect(shell.mock.switchTab).toHaveBeenCalledWith(ROUTES.mine);
+  });
+
+  it('shows a refusal of ten million characters as a status line of bounded length', async () => {
+    await open();
+    api.uploadCardSide.mockResolvedValueOnce({ kind: 'refused', message: '驳'.repeat(10_000_000) });
+    await cropSide('front', 'blob:f1');
+    const shown = wrapper.find('.auth-state--front .auth-state__error').text();
+    expect(shown.length).toBeLessThanOrEqual(STATUS_TEXT_MAX + 1);
+    expect(shown.endsWith('…')).toBe(true);
   });
 
   it('says so when a side did not go through, and keeps only the crops it shows', async () => {
