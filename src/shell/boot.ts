@@ -4,6 +4,7 @@ import type { App } from 'vue';
 import { runAppHide, runAppShow } from './app';
 import { appVisibilityChanged, resetNavigation, startNavigation, view } from './nav';
 import { installUnits } from './units';
+import { watchOverlays } from './overlays';
 
 export interface StartShellOptions {
   /** Where the app mounts: an element or a selector. */
@@ -42,10 +43,12 @@ export async function startShell(opts: StartShellOptions): Promise<void> {
     }
   };
   document.addEventListener('visibilitychange', onVisibility);
+  const stopOverlays = watchOverlays();
   started = {
     app: opts.app,
     stop() {
       document.removeEventListener('visibilitychange', onVisibility);
+      stopOverlays();
       stopUnits();
     },
   };

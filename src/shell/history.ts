@@ -5,6 +5,10 @@
 // so the page at chain depth d lives at root + d. A pop therefore says exactly where the browser
 // went, however many backs came in a row, and a traversal the shell asked for is told apart from
 // the user's by the position it was expected to reach.
+//
+// While an overlay is on screen (a modal, a preview, a sheet, a picker) one more entry, the guard,
+// stands above the top page's: the user's first back takes it and closes the overlay, and the page
+// stays. An overlay closed by a tap takes its guard away again.
 
 export interface HistoryHost {
   readonly history: Pick<History, 'state' | 'pushState' | 'replaceState' | 'go'>;
@@ -45,6 +49,10 @@ export class HistorySync {
   private root = 0;
   private current = 0;
   private pending: Traversal | null = null;
+  /** Position of the guard entry while one stands above the top page's. */
+  private guardIdx: number | null = null;
+  /** Told when the user's back took the guard entry: the overlays close. */
+  onGuardBack: (() => void) | null = null;
   private readonly session = Math.random().toString(36).slice(2);
   private readonly listener = (e: PopStateEvent) => this.popped(e.state);
 
@@ -83,6 +91,26 @@ export class HistorySync {
 
   private state(idx: number): EntryState {
     return { stavioShell: 1, idx, session: this.session };
+  }
+
+  /** A guard entry stands above the top page's. */
+  get guarded(): boolean {
+    return this.guardIdx !== null;
+  }
+
+  /** Writes the guard entry above the current one (same address), unless one stands already. */
+  guard(): void {
+    if (this.guardIdx !== null) return;
+    this.current += 1;
+    this.guardIdx = this.current;
+    this.host.history.pushState(this.state(this.current), '');
+  }
+
+  /** Steps back over the guard entry, when one stands; the browser is then on the top page's entry. */
+  async unguard(): Promise<void> {
+    if (this.guardIdx === null) return;
+    this.guardIdx = null;
+    await this.go(-1);
   }
 
   push(address: string, depth: number): void {
@@ -138,6 +166,17 @@ export class HistorySync {
     if (pending) {
       this.finish();
       if (state && state.idx === pending.idx) {
+        this.current = state.idx;
+        return;
+      }
+    }
+    const guardIdx = this.guardIdx;
+    if (guardIdx !== null) {
+      // Whatever the browser did, the guard entry is behind it now, and so are the overlays.
+      this.guardIdx = null;
+      this.onGuardBack?.();
+      if (state && state.session === this.session && state.idx === guardIdx - 1) {
+        // The one back step the overlay takes: the page stays.
         this.current = state.idx;
         return;
       }

@@ -3,9 +3,11 @@ import { defineComponent } from 'vue';
 import { FakeHistory } from './fakeHistory';
 import {
   chainRoutes,
+  followOverlays,
   navigateBack,
   navigateTo,
   navigationSettled,
+  overlaysChanged,
   redirectTo,
   reLaunch,
   resetNavigation,
@@ -294,5 +296,91 @@ describe('reload in the middle of a stack', () => {
     browser.back();
     await settle();
     expect(browser.leftApp).toBe(true);
+  });
+});
+
+describe('an overlay takes the first back step', () => {
+  let open = false;
+  let closed = 0;
+
+  beforeEach(async () => {
+    open = false;
+    closed = 0;
+    followOverlays({
+      open: () => open,
+      back: () => {
+        closed += 1;
+        open = false;
+      },
+    });
+    await start();
+    await navigateTo('/pages/positionDetail/positionDetail?id=1');
+    await settle();
+  });
+
+  afterEach(() => followOverlays(null));
+
+  async function showOverlay(): Promise<void> {
+    open = true;
+    overlaysChanged();
+    await settle();
+  }
+
+  it("closes the overlay on the user's back and keeps the page; the next back leaves it", async () => {
+    await showOverlay();
+    expect(browser.entries).toHaveLength(3);
+    browser.back();
+    await settle();
+    expect(closed).toBe(1);
+    expect(chainRoutes()).toEqual(['pages/index/index', 'pages/positionDetail/positionDetail']);
+    browser.back();
+    await settle();
+    expect(chainRoutes()).toEqual(['pages/index/index']);
+    expect(browserChain()).toEqual(['pages/index/index']);
+    expect(closed).toBe(1);
+  });
+
+  it('takes its entry away when the overlay closes by a tap, so one back leaves the page', async () => {
+    await showOverlay();
+    open = false;
+    overlaysChanged();
+    await settle();
+    expect(browserChain()).toEqual(['pages/index/index', 'pages/positionDetail/positionDetail']);
+    browser.back();
+    await settle();
+    expect(chainRoutes()).toEqual(['pages/index/index']);
+    expect(closed).toBe(0);
+  });
+
+  it.each([
+    [
+      'opening a page',
+      () => navigateTo('/pages/hasSignedUp/hasSignedUp'),
+      ['index', 'positionDetail', 'hasSignedUp'],
+    ],
+    ['a redirect', () => redirectTo('/pages/hasSignedUp/hasSignedUp'), ['index', 'hasSignedUp']],
+    ['going back from the bar', () => navigateBack(), ['index']],
+    ['a tab', () => switchTab('/pages/mine/mine'), ['mine']],
+  ])('keeps the history in step with the pages after %s with an overlay open', async (_n, go, want) => {
+    await showOverlay();
+    await go();
+    await settle();
+    const short = (r: string) => r.split('/').pop();
+    expect(chainRoutes().map(short)).toEqual(want);
+    expect(browserChain().map(short)).toEqual(want);
+    // The first back now belongs to the pages again.
+    if (want.length > 1) {
+      browser.back();
+      await settle();
+      expect(chainRoutes().map(short)).toEqual(want.slice(0, -1));
+    }
+  });
+
+  it('writes one entry for overlays opened one over another', async () => {
+    await showOverlay();
+    overlaysChanged();
+    overlaysChanged();
+    await settle();
+    expect(browser.entries).toHaveLength(3);
   });
 });

@@ -129,6 +129,7 @@ function address(entry: PageEntry): string {
 async function openEntry(t: Target, how: 'open' | 'replace'): Promise<void> {
   if (t.config.tab) throw new NavigationError('tab-route', `${t.route} is a tab page: switch to it instead`);
   const entry = createEntry(t.config, t.query, await loadPage(t.route));
+  await history?.unguard();
   const events = how === 'open' ? stack.open(entry) : stack.replace(entry);
   if (how === 'open') history?.push(address(entry), stack.pages.length - 1);
   else history?.replace(address(entry), stack.pages.length - 1);
@@ -141,12 +142,14 @@ async function showTab(route: string, config: RouteConfig): Promise<void> {
   if (!stack.keptTab(route)) component = await loadPage(route);
   const events = stack.switchTab(route, () => createEntry(config, {}, component as Component));
   if (events.length === 0) return;
+  await history?.unguard();
   await deliver(events);
   await history?.reset(pageAddress(route, {}));
 }
 
 async function relaunchEntry(t: Target, historyMode: 'reset' | 'replace'): Promise<void> {
   const entry = createEntry(t.config, t.query, await loadPage(t.route));
+  await history?.unguard();
   const events = stack.relaunch(entry);
   await deliver(events);
   if (historyMode === 'reset') await history?.reset(address(entry));
@@ -160,6 +163,7 @@ function entryTarget(): Target {
 }
 
 async function closeTop(delta: number): Promise<void> {
+  await history?.unguard();
   const events = stack.back(delta);
   const closed = events.filter((e) => e.kind === 'back').length;
   if (closed === 0) {
@@ -286,12 +290,37 @@ async function relaunchAtAddress(hash: string): Promise<void> {
   await relaunchEntry(entryTarget(), 'replace');
 }
 
+// Overlays: whether one is on screen, and how the first back closes them (set by ./overlays).
+let overlays: { open: () => boolean; back: () => void } | null = null;
+let overlaySyncQueued = false;
+
+export function followOverlays(handlers: { open: () => boolean; back: () => void } | null): void {
+  overlays = handlers;
+  if (history) history.onGuardBack = handlers?.back ?? null;
+}
+
+/**
+ * An overlay opened or closed: in its turn among the navigations, the guard entry is written while
+ * one is on screen and taken away when none is. Calls while one is waiting are the same call.
+ */
+export function overlaysChanged(): void {
+  if (overlaySyncQueued) return;
+  overlaySyncQueued = true;
+  void serial('overlay', async () => {
+    overlaySyncQueued = false;
+    if (!history || !overlays) return;
+    if (overlays.open()) history.guard();
+    else await history.unguard();
+  });
+}
+
 /** Starts following the browser's history and opens the page in the address, or the entry page. */
 export function startNavigation(host: HistoryHost = window): Promise<void> {
   history?.stop();
   history = new HistorySync(host, (pop) => {
     void serial('back', () => browserPopped(pop));
   });
+  history.onGuardBack = overlays?.back ?? null;
   history.start();
   return serial('start', () => relaunchAtAddress(host.location.hash));
 }
@@ -308,6 +337,7 @@ export function appVisibilityChanged(visible: boolean): Promise<void> {
 export function resetNavigation(): void {
   history?.stop();
   history = null;
+  overlaySyncQueued = false;
   stack = new PageStack<PageEntry>();
   queue = Promise.resolve();
   view.live = [];
