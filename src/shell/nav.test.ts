@@ -361,9 +361,13 @@ describe('an overlay takes the first back step', () => {
     ['a redirect', () => redirectTo('/pages/hasSignedUp/hasSignedUp'), ['index', 'hasSignedUp']],
     ['going back from the bar', () => navigateBack(), ['index']],
     ['a tab', () => switchTab('/pages/mine/mine'), ['mine']],
-  ])('keeps the history in step with the pages after %s with an overlay open', async (_n, go, want) => {
+  ])('keeps the history in step with the pages after %s from an open overlay', async (_n, go, want) => {
     await showOverlay();
-    await go();
+    // A sheet's entry that navigates: the sheet closes in the same tap, its notice comes later.
+    open = false;
+    const navigated = go();
+    overlaysChanged();
+    await navigated;
     await settle();
     const short = (r: string) => r.split('/').pop();
     expect(chainRoutes().map(short)).toEqual(want);
@@ -374,6 +378,19 @@ describe('an overlay takes the first back step', () => {
       await settle();
       expect(chainRoutes().map(short)).toEqual(want.slice(0, -1));
     }
+  });
+
+  it('an overlay still open after a navigation takes the next back again', async () => {
+    await showOverlay();
+    await navigateTo('/pages/hasSignedUp/hasSignedUp');
+    await settle();
+    browser.back();
+    await settle();
+    expect(closed).toBe(1);
+    expect(chainRoutes().map((r) => r.split('/').pop())).toEqual(['index', 'positionDetail', 'hasSignedUp']);
+    browser.back();
+    await settle();
+    expect(chainRoutes().map((r) => r.split('/').pop())).toEqual(['index', 'positionDetail']);
   });
 
   it('writes one entry for overlays opened one over another', async () => {

@@ -47,12 +47,18 @@ export function chainRoutes(): string[] {
 /** How many navigations have been asked for. */
 let requests = 0;
 
-function serial<T>(name: string, job: () => Promise<T>): Promise<T> {
-  requests += 1;
-  const run = queue.then(job).catch((err: unknown) => {
-    console.warn(`[shell] ${name} failed: ${err instanceof Error ? err.message : String(err)}`);
-    throw err;
-  });
+function serial<T>(name: string, job: () => Promise<T>, counted = true): Promise<T> {
+  if (counted) requests += 1;
+  const run = queue
+    .then(job)
+    .finally(() => {
+      // An overlay still open on the page now on top takes the next back again.
+      if (counted && overlays?.open() && history && !history.guarded) overlaysChanged();
+    })
+    .catch((err: unknown) => {
+      console.warn(`[shell] ${name} failed: ${err instanceof Error ? err.message : String(err)}`);
+      throw err;
+    });
   queue = run.catch(() => undefined);
   // Callers that do not care may drop the promise without an unhandled rejection.
   run.catch(() => undefined);
@@ -306,12 +312,16 @@ export function followOverlays(handlers: { open: () => boolean; back: () => void
 export function overlaysChanged(): void {
   if (overlaySyncQueued) return;
   overlaySyncQueued = true;
-  void serial('overlay', async () => {
-    overlaySyncQueued = false;
-    if (!history || !overlays) return;
-    if (overlays.open()) history.guard();
-    else await history.unguard();
-  });
+  void serial(
+    'overlay',
+    async () => {
+      overlaySyncQueued = false;
+      if (!history || !overlays) return;
+      if (overlays.open()) history.guard();
+      else await history.unguard();
+    },
+    false,
+  );
 }
 
 /** Starts following the browser's history and opens the page in the address, or the entry page. */

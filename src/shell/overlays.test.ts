@@ -101,16 +101,16 @@ describe('every popup of the kit in the app', () => {
   const popups = sources(root).flatMap((file) =>
     [
       ...readFileSync(file, 'utf8').matchAll(
-        /<van-(popup|dialog|action-sheet|calendar|image-preview)\b[^>]*>/g,
+        /<van-(popup|dialog|action-sheet|calendar|image-preview)\b(?:=>|[^>])*>/g,
       ),
-    ].map((m) => [file.slice(root.length + 1), m[0]] as const),
+    ].map((m) => [file.slice(root.length + 1), m[1], m[0]] as const),
   );
 
   it('are found', () => {
     expect(popups.length).toBeGreaterThan(0);
   });
 
-  it.each(popups)('%s: %s closes on the back step', (_file, tag) => {
+  it.each(popups)('%s: its %s closes on the back step', (_file, _kind, tag) => {
     expect(tag).not.toMatch(/close-on-popstate="false"|lock-scroll="false"/);
     if (tag.startsWith('<van-popup')) expect(tag).toMatch(/\sclose-on-popstate[\s>]/);
   });
