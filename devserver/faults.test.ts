@@ -1,6 +1,7 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest';
 import {
+  LONG_TEXT_LENGTH,
   createFaultSwitch,
   parseFault,
   parseFaultList,
@@ -168,6 +169,22 @@ describe('the hostile reply table', () => {
     ],
   ] as const)('%s rewrites the reply', (mode, expected) => {
     expect(JSON.parse(spoilBody(mode, list))).toEqual(expected);
+  });
+
+  it('gives every text member but the tokens 10,000 characters, the message too', () => {
+    const body = JSON.parse(spoilBody('longText', list)) as {
+      Data: { rows: { Id: number; Name: string; Tags: string[]; Token: string }[]; token: number };
+      FailMessage: string;
+    };
+    const row = body.Data.rows[0];
+    expect([row.Id, row.Name.length, row.Tags[0].length, row.Token]).toEqual([
+      3,
+      LONG_TEXT_LENGTH,
+      LONG_TEXT_LENGTH,
+      'abc',
+    ]);
+    expect(body.FailMessage).toHaveLength(LONG_TEXT_LENGTH);
+    expect(JSON.parse(spoilBody('longText', '"a plain text"'))).toHaveLength(LONG_TEXT_LENGTH);
   });
 
   it('leaves a body that is not JSON as it is', () => {

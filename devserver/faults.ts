@@ -15,6 +15,7 @@ export const FAULT_MODES = [
   'noCode',
   'noIds',
   'redirect',
+  'longText',
 ] as const;
 export type FaultMode = (typeof FAULT_MODES)[number];
 
@@ -151,7 +152,13 @@ export const OVERSIZED_ROWS = 50_000;
 /** What a token member holds in a reply of the tokenLineBreak mode: no header may carry it. */
 export const LINE_BREAK_TOKEN = '令牌\nX';
 
-type HostileMode = 'oversizedList' | 'tokenLineBreak' | 'noCode' | 'noIds';
+/** How long every text of a reply is in the longText mode. */
+export const LONG_TEXT_LENGTH = 10_000;
+
+/** The text of the longText mode: no space to break a line at. */
+export const LONG_TEXT = '服务器返回的超长文本'.repeat(LONG_TEXT_LENGTH / 10);
+
+type HostileMode = 'oversizedList' | 'tokenLineBreak' | 'noCode' | 'noIds' | 'longText';
 
 function mapMembers(value: unknown, fn: (key: string, v: unknown) => unknown): unknown {
   if (Array.isArray(value)) return value.map((v) => mapMembers(v, fn));
@@ -186,6 +193,13 @@ function dropIds(value: unknown, inList: boolean): unknown {
   );
 }
 
+function lengthen(value: unknown, key: string): unknown {
+  if (typeof value === 'string') return /token/i.test(key) ? value : LONG_TEXT;
+  if (Array.isArray(value)) return value.map((v) => lengthen(v, key));
+  if (!isRecord(value)) return value;
+  return Object.fromEntries(Object.entries(value).map(([k, v]) => [k, lengthen(v, k)]));
+}
+
 /**
  * The hostile reply table: well-formed JSON a careless or hostile server sends, each case a rewrite of
  * the decoded body.
@@ -207,6 +221,11 @@ export const HOSTILE_REPLIES: Record<HostileMode, (body: unknown) => unknown> = 
   },
   /** The rows of every list lose their "Id" and "id" members. */
   noIds: (body) => dropIds(body, false),
+  /**
+   * Every text member holds LONG_TEXT_LENGTH characters, the envelope's message included. Tokens keep
+   * theirs (the tokenLineBreak mode tries those): this mode is about what goes on screen.
+   */
+  longText: (body) => lengthen(body, ''),
 };
 
 function isHostile(mode: FaultMode): mode is HostileMode {

@@ -29,6 +29,7 @@ export type SweptMode = Extract<
   | 'oversizedList'
   | 'tokenLineBreak'
   | 'redirect'
+  | 'longText'
 >;
 
 /**
@@ -49,6 +50,7 @@ export const SWEEP_SHARDS: Record<SweptMode, number> = {
   oversizedList: 2,
   tokenLineBreak: 2,
   redirect: 2,
+  longText: 2,
 };
 
 /** The routes of one shard: every n-th of the built routes, so the costly ones spread out. */
@@ -73,6 +75,49 @@ async function networkModals(app: AppHandle): Promise<number> {
     () => (window as unknown as { __stavio: Hooks }).__stavio.openModals() as string[],
   );
   return texts.filter((t) => t === NETWORK_TEXT).length;
+}
+
+/** A modal of ours or a popup of the kit is on screen: it takes a back step of its own. */
+function overlayOpen(app: AppHandle): Promise<boolean> {
+  return app.page.evaluate(
+    () =>
+      document.querySelector('[data-shell="modal"]') !== null ||
+      document.body.classList.contains('van-overflow-hidden'),
+  );
+}
+
+/** The open modal's buttons are on the screen, however long its text. */
+async function modalInReach(app: AppHandle): Promise<boolean> {
+  return app.page.evaluate(() => {
+    const buttons = document.querySelector('[data-shell="modal"] .shell-modal-buttons');
+    if (!buttons) return true;
+    const r = buttons.getBoundingClientRect();
+    return r.top >= 0 && r.bottom <= window.innerHeight;
+  });
+}
+
+/** Goes back until `shown` is left: open overlays take the first back steps. */
+async function leave(app: AppHandle, shown: string, url: string): Promise<void> {
+  for (let i = 0; i < 5 && (await overlayOpen(app)); i++) {
+    await app.page.goBack();
+    await app.page.waitForTimeout(150);
+  }
+  let late = 0;
+  await app.page.goBack();
+  await expect
+    .poll(
+      async () => {
+        const route = await app.route();
+        // An overlay that opened after the check takes this back; one more leaves the page.
+        if (route === shown && late < 3 && (await overlayOpen(app))) {
+          late += 1;
+          await app.page.goBack();
+        }
+        return route;
+      },
+      { message: `${url} leaves on back`, timeout: 5000 },
+    )
+    .not.toBe(shown);
 }
 
 async function shell(app: AppHandle, op: 'navigateTo' | 'switchTab', url: string): Promise<void> {
@@ -127,11 +172,9 @@ export function sweep(mode: SweptMode, shard: number): void {
               const shown = loggedOut && gated.has(r.route) ? ROUTES.accountNameLogin : r.route;
               expect(await app.route(), `${url} is on screen`).toBe(shown);
               expect(await networkModals(app), `network modals open after ${url}`).toBeLessThanOrEqual(1);
+              expect(await modalInReach(app), `the modal's buttons on screen after ${url}`).toBe(true);
               if (r.tab) continue;
-              await app.page.goBack();
-              await expect
-                .poll(() => app.route(), { message: `${url} leaves on back`, timeout: 5000 })
-                .not.toBe(shown);
+              await leave(app, shown, url);
             }
             expect(app.errors.map((e) => e.message)).toEqual([]);
           } finally {
