@@ -12,7 +12,7 @@ function slot(v: unknown): number {
 }
 
 // Positions whose sign-up is on its way: taps while one is in flight send nothing more.
-const signingUp = new Set<unknown>();
+const signingUp = new Set<string>();
 
 export function useFullTimeSignUp(pager: PagedList<FullTimeRecord>) {
   /**
@@ -35,12 +35,13 @@ export function useFullTimeSignUp(pager: PagedList<FullTimeRecord>) {
   }
 
   async function signUp(record: FullTimeRecord): Promise<void> {
-    if (signingUp.has(record.id)) return;
-    signingUp.add(record.id);
+    const key = String(record.id);
+    if (signingUp.has(key)) return;
+    signingUp.add(key);
     try {
       await signUpOnce(record);
     } finally {
-      signingUp.delete(record.id);
+      signingUp.delete(key);
     }
   }
 

@@ -78,7 +78,8 @@ export function useSignUp(
   if (getCurrentInstance()) onBeforeUnmount(closeNameDialog);
 
   async function signUp(record: Position): Promise<void> {
-    const key = record.Id ?? record;
+    // 7 and "7" are the same position.
+    const key = record.Id === undefined || record.Id === null ? record : String(record.Id);
     if (signingUp.has(key)) return;
     signingUp.add(key);
     try {
