@@ -12,6 +12,7 @@ import { tables as chatTables } from './seed/chat';
 import { tables as benefitTables } from './seed/benefits';
 import { tables as feedbackTables } from './seed/feedback';
 import { tables as recordTables } from './seed/records';
+import { tables as idCardReadingTables } from './seed/idCardReading';
 import { tables as userTables, type ClientRow, type SmsRow, type TokenRow } from './seed/users';
 import { tables as tokenAccountTables } from './seed/tokenAccounts';
 
@@ -42,6 +43,7 @@ const SEED_MODULES: SeedModule[] = [
   feedbackTables,
   // After the users: the pay records carry the worker's name.
   recordTables,
+  idCardReadingTables,
 ];
 
 export const DEFAULT_SEED = 20240603;

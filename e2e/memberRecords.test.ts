@@ -154,3 +154,74 @@ describe('bank card', () => {
     expect(logged.filter((line) => line.includes(CARD_NUMBER))).toEqual([]);
   });
 });
+
+describe('identity card', () => {
+  it('reads and files both sides, retries a refused front, and shows the filed pictures next time', async () => {
+    const a = await start(NEW_USER);
+    const logged: string[] = [];
+    a.page.on('console', (m) => logged.push(m.text()));
+    await a.server.setTable('cardFilingRefusals', [{ msg: '正面照片不清晰，请重新拍摄' }]);
+    await pageOf(a, ROUTES.mine).locator('.mine-cell--bank').click();
+    await shown(a, ROUTES.bank);
+    const page = pageOf(a, ROUTES.bank);
+    const tile = (side: 'front' | 'back') => page.locator(`[data-test="tile-${side}"]`);
+
+    const capture = async (side: 'front' | 'back', picture: string) => {
+      const chooser = a.page.waitForEvent('filechooser');
+      await tile(side).click();
+      const png = pictureFor(picture)!;
+      await (await chooser).setFiles({ name: `${picture}.png`, mimeType: 'image/png', buffer: png });
+    };
+
+    // A picture that is no card is not read, and nothing is filed.
+    await capture('back', 'avatar-1001');
+    await expect.poll(() => a.page.locator('.shell-ui').innerText()).toContain('反面上传失败!');
+    expect(await a.server.received('Client/PostFiles')).toHaveLength(0);
+
+    await capture('front', 'idcard-test-front');
+    expect(await confirmModal(a)).toBe('正面照片不清晰，请重新拍摄');
+    expect(await tile('front').locator('img.id-card__picture').count()).toBe(0);
+    await capture('front', 'idcard-test-front');
+    expect(await confirmModal(a)).toBe('上传成功');
+    await expect.poll(() => tile('front').locator('img.id-card__picture').count()).toBe(1);
+    await capture('back', 'idcard-test-back');
+    expect(await confirmModal(a)).toBe('上传成功');
+    await expect.poll(() => tile('back').locator('img.id-card__picture').count()).toBe(1);
+
+    // The relay got bare base64, the front's filing what was read from it.
+    const reads = await a.server.received('Relay/GetIdCardMessage');
+    expect(reads.map((r) => (r.body as { side: string }).side)).toEqual(['back', 'front', 'front', 'back']);
+    expect(
+      reads.every((r) => !String((r.body as { strbaser64: string }).strbaser64).startsWith('data:')),
+    ).toBe(true);
+    const fronts = await a.server.received('Client/PostIDCardFiles');
+    expect(fronts.at(-1)?.query).toEqual({
+      name: '张伟',
+      idnumber: '440106199001010013',
+      sex: '1',
+      userId: String(NEW_USER),
+      address: '广东省广州市天河区体育西路1号',
+    });
+    const stored = (await a.storage()).userInfo as Record<string, unknown>;
+    expect(stored).toMatchObject({ Sex: 1, IdCardPath: expect.stringMatching(/^uploads\//) });
+    expect(stored.IdReverseCardPath).toMatch(/^uploads\//);
+
+    // Next time the page shows the two filed pictures.
+    await a.page.goBack();
+    await shown(a, ROUTES.mine);
+    await pageOf(a, ROUTES.mine).locator('.mine-cell--bank').click();
+    await shown(a, ROUTES.bank);
+    const again = pageOf(a, ROUTES.bank);
+    for (const side of ['front', 'back']) {
+      await expect
+        .poll(() =>
+          again
+            .locator(`[data-test="stored-${side}"] img`)
+            .evaluate((el: HTMLImageElement) => el.naturalWidth),
+        )
+        .toBeGreaterThan(0);
+    }
+    expect(a.page.url()).not.toContain('440106199001010013');
+    expect(logged.filter((line) => line.includes('440106199001010013'))).toEqual([]);
+  });
+});

@@ -14,6 +14,7 @@ import * as benefits from './benefits';
 import * as feedback from './feedback';
 import * as bankCard from './bankCard';
 import * as records from './records';
+import * as idCardReading from './idCardReading';
 
 export interface RouteModule {
   register(ctx: DevContext): void | Promise<void>;
@@ -33,4 +34,5 @@ export const routeModules: RouteModule[] = [
   feedback,
   bankCard,
   records,
+  idCardReading,
 ];

@@ -33,6 +33,8 @@ import {
 } from './applications';
 import { paySlip, salaryRecords } from './salary';
 import { FIRST_USER_ID } from '../../devserver/seed/users';
+import { fileBack, fileFront, frontInfo, recogniseSide } from './idCard';
+import { pictureFor } from '../../devserver/pictures';
 
 vi.mock('@/shell/ui', () => ({
   showModal: vi.fn(() => Promise.resolve({ confirm: true, cancel: false })),
@@ -311,5 +313,31 @@ describe('the stand-in server and the bank-card readers agree on', () => {
     });
     // Another user's record is no record.
     expect(await boundCard(1001)).toBeNull();
+  });
+});
+
+describe('the stand-in server and the identity-card readers agree on', () => {
+  it('a read front and back, both filings, and a picture that reads as nothing', async () => {
+    const id = 1003;
+    token = server.ctx.tokenFor(id);
+    const base64 = (name: string) => pictureFor(name)!.toString('base64');
+    const read = await recogniseSide(base64('idcard-test-front-f'), 'front');
+    const info = read.kind === 'read' ? frontInfo(read.words) : null;
+    expect(info).toEqual({ name: '李娜', idnumber: '440106199503150024', sex: 0, address: '' });
+    expect(await recogniseSide(base64('avatar-1'), 'front')).toEqual({ kind: 'read', words: {} });
+    expect(await recogniseSide(`data:image/png;base64,${base64('idcard-test-back')}`, 'back')).toEqual({
+      kind: 'unread',
+    });
+    const picture = `data:image/png;base64,${base64('idcard-test-front-f')}`;
+    expect(await fileFront(picture, info!, id)).toEqual({
+      kind: 'answered',
+      message: '上传成功',
+      value: expect.stringMatching(/^uploads\//),
+    });
+    expect(await fileBack(picture, id)).toMatchObject({ kind: 'answered', value: expect.any(String) });
+    expect(await fileFront(picture, info!, 1001)).toEqual({
+      kind: 'refused',
+      message: '无权上传其他用户的证件',
+    });
   });
 });

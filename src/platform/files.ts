@@ -53,3 +53,17 @@ export function tempFileSize(path: string): number | null {
 export function tempFileType(path: string): string | null {
   return files.get(path)?.blob.type ?? null;
 }
+
+/** The content of a temp file (or any readable address) as bare base64, without a data-URL head. */
+export async function readTempFileBase64(path: string): Promise<string> {
+  const blob = await readTempFile(path);
+  const url = await new Promise<string>((resolve, reject) => {
+    const reader = new FileReader();
+    reader.onload = () => resolve(typeof reader.result === 'string' ? reader.result : '');
+    reader.onerror = () => reject(reader.error ?? new Error('readTempFileBase64: unreadable'));
+    reader.readAsDataURL(blob);
+  });
+  const comma = url.indexOf(',');
+  if (comma < 0) throw new Error('readTempFileBase64: no content');
+  return url.slice(comma + 1);
+}

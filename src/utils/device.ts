@@ -5,6 +5,7 @@ export { chooseImage, previewImage, getImageInfo, ChooseCancelled } from '@/plat
 export {
   saveTempFile,
   readTempFile,
+  readTempFileBase64,
   tempFileName,
   removeTempFile,
   tempFileSize,
