@@ -20,6 +20,12 @@ afterEach(async () => {
   app = null;
 });
 
+/** A detail's value under a label. */
+const field = (page: ReturnType<AppHandle['page']['locator']>, label: string) =>
+  page
+    .locator('.record-field', { has: page.page().getByText(label, { exact: true }) })
+    .locator('.record-value');
+
 const pageOf = (a: AppHandle, route: string) => a.page.locator(`[data-route="${route}"][data-entry]`).last();
 
 async function shown(a: AppHandle, route: string): Promise<void> {
@@ -95,10 +101,10 @@ describe('complaints and suggestions', () => {
     await shown(a, ROUTES.complaintDetails);
     const detail = pageOf(a, ROUTES.complaintDetails);
     await expect
-      .poll(() => detail.locator('[data-test="detail-content"]').textContent())
+      .poll(() => field(detail, '反馈内容：').textContent())
       .toBe('车间通风不好，夏天太热，建议加装风扇');
-    expect(await detail.locator('[data-test="detail-company"]').textContent()).toBe('东莞一厂');
-    expect(await detail.locator('[data-test="detail-reply"]').textContent()).toBe('暂无');
+    expect(await field(detail, '所在厂区：').textContent()).toBe('东莞一厂');
+    expect(await field(detail, '处理结果：').textContent()).toBe('暂无');
     await expect
       .poll(() =>
         detail.locator('[data-test="detail-picture"]').evaluate((el: HTMLImageElement) => el.naturalWidth),
@@ -110,9 +116,7 @@ describe('complaints and suggestions', () => {
     await shown(a, ROUTES.complaintDetails);
     const second = pageOf(a, ROUTES.complaintDetails);
     // The text is shown as text, the page has no picture for it.
-    await expect
-      .poll(() => second.locator('[data-test="detail-content"]').textContent())
-      .toBe('宿舍热水器坏了三天了<b>急</b>');
+    await expect.poll(() => field(second, '反馈内容：').textContent()).toBe('宿舍热水器坏了三天了<b>急</b>');
     expect(await second.locator('[data-test="detail-picture"]').count()).toBe(0);
   });
 });

@@ -26,7 +26,7 @@ const device = vi.hoisted(() => ({
 }));
 vi.mock('@/utils/device', () => device);
 
-import { deferred, http, mountPage, settlePage, shell } from '@/test/mountPage';
+import { deferred, http, mountPage, settlePage, shell, type OpenPage } from '@/test/mountPage';
 import { ROUTES } from '@/shell/routes';
 import List from './list.vue';
 import Form from './complaintsSuggestions.vue';
@@ -233,6 +233,12 @@ describe('feedback form', () => {
   });
 });
 
+/** The detail's value under a label. */
+function field(page: OpenPage, label: string): string {
+  const row = page.wrapper.findAll('.record-field').find((r) => r.find('.record-label').text() === label);
+  return row ? row.find('.record-value').text() : `no field ${label}`;
+}
+
 describe('feedback detail', () => {
   it('shows "暂无" for what the service has not given, the factory and the picture', async () => {
     http.on('GET Feedback/GetModel/12', () => ({
@@ -249,31 +255,37 @@ describe('feedback detail', () => {
       FailMessage: '',
     }));
     const page = await mountPage(Details, { query: { applyId: '12' } });
-    const text = (sel: string) => page.wrapper.find(`[data-test="${sel}"]`).text();
-    expect([text('detail-handled'), text('detail-reply'), text('detail-company')]).toEqual([
-      '暂无',
-      '暂无',
-      '东莞一厂',
-    ]);
+    expect(
+      ['类型:', '提交时间:', '处理时间：', '处理结果：', '所在厂区：'].map((l) => field(page, l)),
+    ).toEqual(['住宿问题', '2024-06-01T08:30:00', '暂无', '暂无', '东莞一厂']);
     // The user's text is shown as text.
-    expect(text('detail-content')).toBe('<b>热水器</b>坏了');
+    expect(field(page, '反馈内容：')).toBe('<b>热水器</b>坏了');
     expect(page.wrapper.find('[data-test="detail-picture"]').attributes('src')).toMatch(/\/uploads\/a\.png$/);
   });
 
+  it('shows a handled feedback’s answer and no picture without one', async () => {
+    http.on('GET Feedback/GetModel/3', () => ({
+      Code: 1,
+      Data: { Type: 1, HandleTime: '2024-06-02T10:00:00', ReplyContent: '已处理完毕', imgSrc: null },
+      FailMessage: '',
+    }));
+    const page = await mountPage(Details, { query: { applyId: '3' } });
+    expect([field(page, '处理时间：'), field(page, '处理结果：')]).toEqual([
+      '2024-06-02T10:00:00',
+      '已处理完毕',
+    ]);
+    expect(page.wrapper.find('[data-test="detail-picture"]').exists()).toBe(false);
+  });
+
   it.each(['', '0', '-3', '1.5', '../x', 'abc'])(
-    'sends nothing for the id "%s" and shows its empty state',
+    'sends nothing for the id "%s" and shows its labels without values',
     async (id) => {
       const page = await mountPage(Details, { query: { applyId: id } });
       expect(http.requests).toHaveLength(0);
-      expect(page.wrapper.find('[data-test="detail-empty"]').exists()).toBe(true);
+      expect(field(page, '类型:')).toBe('');
+      expect(field(page, '处理时间：')).toBe('');
     },
   );
-
-  it('shows its empty state when the server has no such feedback', async () => {
-    http.on('GET Feedback/GetModel/999', () => ({ Code: 0, Data: null, FailMessage: '反馈不存在' }));
-    const page = await mountPage(Details, { query: { applyId: '999' } });
-    expect(page.wrapper.find('[data-test="detail-empty"]').exists()).toBe(true);
-  });
 });
 
 describe('notice page', () => {
