@@ -2,13 +2,13 @@
 // The sanitiser runs in jsdom: happy-dom's node iterator skips nodes that DOMPurify removes on the way.
 import { describe, expect, it } from 'vitest';
 import { replaceEmoji } from './emoji';
-import { sanitizeMessage } from './sanitize';
+import { allowedPicture, sanitizeMessage } from './sanitize';
 
 const BASE = 'https://pics.example/emoji/';
 
 describe('sanitiser', () => {
   const root = 'https://api.example:447/';
-  const clean = (html: string) => sanitizeMessage(html, [BASE, root]);
+  const clean = (html: string) => sanitizeMessage(html, { allow: [BASE, root], deny: [`${root}api/`] });
   it.each([
     ['keeps formatting and line breaks', '<b>粗</b><br><i>斜</i>', '<b>粗</b><br><i>斜</i>'],
     ['drops an onerror handler', `<img src="${BASE}a.gif" onerror="alert(1)">`, `<img src="${BASE}a.gif">`],
@@ -27,6 +27,18 @@ describe('sanitiser', () => {
       '<span style="position:fixed" class="shell-modal">x</span>',
       '<span>x</span>',
     ],
+    ['drops an API address', `<img src="${root}api/Client/GetModel?id=1002">`, ''],
+    ['drops an API address in other case', `<img src="${root}API/Token/Login11">`, ''],
+    [
+      'drops an API address reached through a dot segment',
+      `<img src="${root}pictures/../api/Token/Login11">`,
+      '',
+    ],
+    [
+      'drops an API address reached through an encoded dot segment',
+      `<img src="${root}x/%2e%2e/api/Token/Login11">`,
+      '',
+    ],
     ['keeps a server picture', `<img src="${root}uploads/1.png">`, `<img src="${root}uploads/1.png">`],
     [
       'keeps the emoji class',
@@ -41,4 +53,20 @@ describe('sanitiser', () => {
     const html = replaceEmoji('你好[微笑]', BASE);
     expect(clean(html)).toBe(html);
   });
+});
+
+describe('message pictures', () => {
+  const rule = {
+    allow: ['https://api.example:447/emoji/', 'https://api.example:447/'],
+    deny: ['https://api.example:447/api/'],
+  };
+  it.each([
+    ['https://api.example:447/emoji/AbNQgA.gif', true],
+    ['https://api.example:447/pictures/chat-1.png', true],
+    ['https://api.example:447/uploads/a.png', true],
+    ['https://api.example:447/api/Token/Login11', false],
+    ['https://api.example:447/Api/Client/GetModel?id=1002', false],
+    ['https://evil.example/pictures/a.png', false],
+    ['javascript:alert(1)', false],
+  ])('%s loads: %s', (src, ok) => expect(allowedPicture(src, rule)).toBe(ok));
 });

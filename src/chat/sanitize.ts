@@ -1,5 +1,7 @@
 // The one gate for markup that comes from the server: message texts may carry simple formatting and
-// emoji pictures, nothing that runs code, links elsewhere or loads pictures from another host.
+// emoji pictures, nothing that runs code, links elsewhere or loads pictures from another host. A
+// picture loads only from the emoji folder or the server's picture paths: never from the API below
+// the server root, where a "picture" would be a request of its own (a log-in, a user's record).
 import DOMPurify from 'dompurify';
 import { settings } from '@/settings';
 
@@ -15,18 +17,32 @@ function absolute(url: string): string | null {
   }
 }
 
+/** Where message pictures may come from: below one of `allow`, and below none of `deny`. */
+export interface PictureRule {
+  allow: readonly string[];
+  deny: readonly string[];
+}
+
+export const messagePictures = (): PictureRule => ({
+  allow: [settings.emojiImageBase, settings.serverRoot],
+  deny: [settings.apiBase],
+});
+
+// The server's paths are compared without case: its controllers answer "API/..." as "api/...".
+const under = (href: string, base: string) => href.toLowerCase().startsWith(base.toLowerCase());
+
 /** Whether a picture address lies below one of the allowed bases (same origin and path prefix). */
-export function allowedPicture(src: string, bases: readonly string[]): boolean {
+export function allowedPicture(src: string, { allow, deny }: PictureRule = messagePictures()): boolean {
   const href = absolute(src);
   if (!href || !/^https?:/i.test(href)) return false;
-  return bases.some((b) => {
-    const base = absolute(b);
-    return !!base && /^https?:/i.test(base) && href.startsWith(base);
-  });
+  const bases = (list: readonly string[]) =>
+    list.map(absolute).filter((b): b is string => !!b && /^https?:/i.test(b));
+  if (bases(deny).some((b) => under(href, b))) return false;
+  return bases(allow).some((b) => href.startsWith(b));
 }
 
 let purifier: ReturnType<typeof DOMPurify> | null = null;
-let pictureBases: readonly string[] = [];
+let pictureRule: PictureRule = { allow: [], deny: [] };
 
 function instance(): ReturnType<typeof DOMPurify> {
   if (purifier) return purifier;
@@ -34,7 +50,7 @@ function instance(): ReturnType<typeof DOMPurify> {
   p.addHook('uponSanitizeAttribute', (node, data) => {
     if (
       data.attrName === 'src' &&
-      !(node.nodeName === 'IMG' && allowedPicture(data.attrValue, pictureBases))
+      !(node.nodeName === 'IMG' && allowedPicture(data.attrValue, pictureRule))
     ) {
       data.keepAttr = false;
     }
@@ -49,11 +65,8 @@ function instance(): ReturnType<typeof DOMPurify> {
 }
 
 /** The markup with everything but the allowed formatting and pictures removed. */
-export function sanitizeMessage(
-  html: string,
-  bases: readonly string[] = [settings.emojiImageBase, settings.serverRoot],
-): string {
-  pictureBases = bases;
+export function sanitizeMessage(html: string, rule: PictureRule = messagePictures()): string {
+  pictureRule = rule;
   return instance().sanitize(html, {
     ALLOWED_TAGS: TAGS,
     ALLOWED_ATTR: ATTRS,

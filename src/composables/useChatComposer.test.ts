@@ -49,9 +49,10 @@ vi.mock('@/utils/device', async (actual) => ({
 
 const { useChatComposer, MAX_RECORDING_MS } = await import('./useChatComposer');
 
-function open() {
+function open(roomId: Id | '' = 7, refused = false) {
   const room = {
-    roomId: ref<Id | ''>(7),
+    roomId: ref<Id | ''>(roomId),
+    refused,
     isHistoryLoading: ref(false),
     getChatRecordList: vi.fn(async () => undefined),
     later: (ms: number, fn: () => void) => setTimeout(fn, ms),
@@ -204,6 +205,50 @@ describe('pictures', () => {
     expect(announced).toEqual([
       { roomId: 7, sendId: '1001', sendType: 'img', content: content === 'picked' ? path : content },
     ]);
+  });
+});
+
+describe('what reaches the partner', () => {
+  it.each([
+    ["the reply's room id when it is one", 12, 7, 12],
+    ['the room\'s own id for a reply\'s "1 OR 1"', '1 OR 1', 7, 7],
+    ["the room's own id for a reply's script address", 'javascript:alert(1)', 7, 7],
+    ['no announcement while neither is an id', '1 OR 1', '', null],
+  ] as const)('a picture is announced with %s', async (_n, replied, own, announcedRoom) => {
+    const { composer } = open(own);
+    let done: (r: WriteOutcome<StoredFile>) => void = () => undefined;
+    api.uploadChatFile.mockImplementation(() => new Promise((r) => (done = r)));
+    pickFiles([picture(100)]);
+    await composer.getImage('album');
+    vi.useFakeTimers();
+    done({ kind: 'answered', message: '', value: { roomId: replied, url: 'uploads/p.png' } });
+    await vi.advanceTimersByTimeAsync(300);
+    expect(announced).toEqual(
+      announcedRoom === null
+        ? []
+        : [expect.objectContaining({ roomId: announcedRoom, content: 'uploads/p.png' })],
+    );
+  });
+
+  it('a stored text is announced with a checked room id too', async () => {
+    const { composer } = open(7);
+    api.storeMessage.mockResolvedValueOnce({ kind: 'answered', message: '', value: { roomId: '7 OR 1=1' } });
+    composer.textMsg.value = '你好';
+    await composer.sendText();
+    expect(announced).toEqual([expect.objectContaining({ roomId: 7 })]);
+  });
+
+  it('a room whose address was refused sends, uploads and announces nothing', async () => {
+    const { composer, room } = open('', true);
+    composer.textMsg.value = '你好';
+    await composer.sendText();
+    pickFiles([picture(100)]);
+    await composer.getImage('album');
+    await flush();
+    expect(api.storeMessage).not.toHaveBeenCalled();
+    expect(api.uploadChatFile).not.toHaveBeenCalled();
+    expect(announced).toEqual([]);
+    expect(room.getChatRecordList).not.toHaveBeenCalled();
   });
 });
 

@@ -1,7 +1,8 @@
 // Composing in the chat room: text with emoji, pictures from the album or the camera, and voice held to
 // record. Every message goes to the server first; once it is stored the page announces it on the socket
 // and fetches newer messages, through which it enters the list. What the server does not store stays:
-// a text goes back into the field, a picture or recording waits in the outbox for a retry.
+// a text goes back into the field, a picture or recording waits in the outbox for a retry. A room whose
+// address was refused sends nothing. The partner hears of a message only with a room id that is one.
 import { ref } from 'vue';
 import { storeMessage, uploadChatFile, type Id } from '@/api/chat';
 import { announceMessage } from '@/chat/socket';
@@ -15,6 +16,7 @@ import {
   type RecordingResult,
 } from '@/utils/device';
 import { showModal, showToast } from '@/shell';
+import { roomIdOf } from '@/chat/ids';
 import type { ChatRoom } from './useChatRoom';
 
 export const MAX_PICTURE_BYTES = 1_048_576;
@@ -59,12 +61,16 @@ export function useChatComposer(opts: ComposerOptions) {
 
   const roomQuery = () => (room.roomId.value === '' ? undefined : room.roomId.value);
 
-  function announce(roomId: unknown, sendType: 'text' | 'img' | 'voice', content: string): void {
+  // The reply's room id goes on to the partner only when it is one; else the room's own, when known.
+  function announce(replied: unknown, sendType: 'text' | 'img' | 'voice', content: string): void {
+    const roomId = roomIdOf(replied) ?? roomIdOf(room.roomId.value);
+    if (roomId === null) return;
     announceMessage({ roomId, sendId: String(opts.myuid), sendType, content });
   }
 
   /** Stores a text or voice message; true when the server kept it. */
   async function sendMsg(sendType: 'text' | 'voice', content: string, length?: string): Promise<boolean> {
+    if (room.refused) return false;
     const r = await storeMessage({
       roomId: roomQuery(),
       send: opts.myuid,
@@ -110,6 +116,7 @@ export function useChatComposer(opts: ComposerOptions) {
   }
 
   async function sendPicture(entry: OutboxItem): Promise<void> {
+    if (room.refused) return settle(entry, false);
     room.isHistoryLoading.value = true;
     const r = await uploadChatFile(
       { roomId: roomQuery(), send: opts.myuid, receive: opts.friendId, sendType: 'img' },
@@ -133,6 +140,7 @@ export function useChatComposer(opts: ComposerOptions) {
   }
 
   async function sendVoice(entry: OutboxItem): Promise<void> {
+    if (room.refused) return settle(entry, false);
     const up = await uploadChatFile(
       { roomId: roomQuery(), send: opts.myuid, receive: opts.friendId, sendType: 'voice' },
       entry.path,

@@ -155,3 +155,86 @@ describe('the message list of a room', () => {
     expect(notices).toHaveLength(0);
   });
 });
+
+describe('a room whose address is no room', () => {
+  it.each([
+    ['1 OR 1', '683'],
+    ['7', '683 OR 1=1'],
+    ['7', ''],
+    ['0', '683'],
+    ['-3', '683'],
+    ['7.5', '683'],
+  ])('roomId %j, clientId %j: nothing goes to the server', async (roomId, clientId) => {
+    const view = { toEnd: vi.fn(), toMessage: vi.fn(), keepInPlace: vi.fn() };
+    const room = useChatRoom({ roomId, friendId: clientId, myuid: 1001, box: 175, view });
+    expect(room.refused).toBe(true);
+    room.show();
+    void room.getChatRecordList();
+    room.loadHistory();
+    notices[0]({ roomId });
+    vi.advanceTimersByTime(5000);
+    await settle();
+    expect(calls).toEqual([]);
+  });
+
+  it.each([
+    [undefined, '683', { myId: 1001, friendId: 683 }],
+    ['', ' 683 ', { myId: 1001, friendId: 683 }],
+    ['12', '683', { roomId: 12, myId: 1001, friendId: 683 }],
+  ])('roomId %j, clientId %j are asked for as ids', (roomId, clientId, sent) => {
+    const view = { toEnd: vi.fn(), toMessage: vi.fn(), keepInPlace: vi.fn() };
+    const room = useChatRoom({ roomId, friendId: clientId, myuid: 1001, box: 175, view });
+    room.show();
+    expect(JSON.parse(JSON.stringify(calls[0].query))).toEqual(sent);
+  });
+});
+
+describe('a first load without an answer', () => {
+  it('says so, and loads again on a tap or with the next fetch of newer messages', async () => {
+    const { room, ids } = open(7);
+    room.show();
+    calls[0].answer(null);
+    await settle();
+    expect(room.loadFailed.value).toBe(true);
+    room.reload();
+    expect(room.loadFailed.value).toBe(false);
+    expect(calls[1].query).toEqual({ roomId: 7, myId: 1001, friendId: 683 });
+    calls[1].answer(null);
+    await settle();
+    expect(room.loadFailed.value).toBe(true);
+    // A send's fetch of newer messages is then the first load.
+    void room.getChatRecordList();
+    calls[2].answer(page([1, 2]));
+    await settle();
+    expect(calls[2].query.newTime).toBeUndefined();
+    expect(room.loadFailed.value).toBe(false);
+    expect(ids()).toEqual([1, 2]);
+    expect(room.frontTime.value).toBe(text(1, 1).time);
+  });
+});
+
+describe('a flood of notices for the room', () => {
+  it('gives one fetch after the delay, and one more for the notices that came while it travelled', async () => {
+    const { room } = open(7);
+    room.show();
+    calls[0].answer(page([1]));
+    await settle();
+    for (let i = 0; i < 300; i++) notices[0]({ roomId: 7 });
+    vi.advanceTimersByTime(TIMING.noticeDelay);
+    expect(calls).toHaveLength(2);
+    for (let i = 0; i < 300; i++) {
+      notices[0]({ roomId: '7' });
+      vi.advanceTimersByTime(10);
+    }
+    expect(calls).toHaveLength(2);
+    calls[1].answer(page([1, 2]));
+    await settle();
+    expect(calls).toHaveLength(3);
+    expect(calls[2].query.newTime).toBe(text(2, 2).time);
+    calls[2].answer(page([2, 3]));
+    await settle();
+    vi.advanceTimersByTime(5000);
+    expect(calls).toHaveLength(3);
+    expect(room.msgList.value.map((m) => m.id)).toEqual([1, 2, 3]);
+  });
+});

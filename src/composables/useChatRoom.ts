@@ -1,14 +1,18 @@
 // The chat room's message list: the first load, newer messages after a notice or a send, older ones
 // when the list reaches its top, each message once by id, the room id the server names, and the
-// pictures of the room for the preview. The page hands in how its view scrolls.
+// pictures of the room for the preview. The page hands in how its view scrolls. An address whose partner
+// or room is no id opens a room that sends nothing; a first load that got no answer can be asked again.
+// Notices come in floods: one fetch follows them, and one more for those that came while it travelled.
 import { ref, shallowRef } from 'vue';
 import { roomHistory, type ChatMessage, type HistoryPage, type Id } from '@/api/chat';
 import { fitPicture, type Size } from '@/chat/picture';
 import { replaceEmoji } from '@/chat/emoji';
-import { roomIdOf, sameId } from '@/chat/ids';
+import { chatAddress, roomIdOf, sameId } from '@/chat/ids';
 import { onMessageNotice } from '@/chat/socket';
+import { allowedPicture } from '@/chat/sanitize';
 import { serverPicture } from '@/utils/request';
 import { KEYS, writeKey } from '@/utils/storage';
+import { coalesce } from '@/utils/coalesce';
 import { useLatestReply } from './useLatestReply';
 
 /** A message as the list shows it: the record, with the shown text of a text and the size of a picture. */
@@ -26,8 +30,9 @@ export interface RoomView {
 }
 
 export interface RoomOptions {
-  roomId: Id | '';
-  friendId: Id;
+  /** The room and the partner as the page's address names them; checked here. */
+  roomId: unknown;
+  friendId: unknown;
   myuid: Id;
   /** The picture box side in pixels. */
   box: number;
@@ -42,8 +47,11 @@ export const TIMING = {
 };
 
 export function useChatRoom(opts: RoomOptions) {
-  const roomId = ref<Id | ''>(opts.roomId);
-  const friendId = opts.friendId;
+  const address = chatAddress(opts.friendId, opts.roomId);
+  /** The address names no partner or a room that is no id: nothing goes to the server. */
+  const refused = address === null;
+  const roomId = ref<Id | ''>(address?.roomId ?? '');
+  const friendId = address?.friendId ?? 0;
   const myuid = opts.myuid;
   const msgList = shallowRef<ShownMessage[]>([]);
   const msgImgList = ref<string[]>([]);
@@ -52,6 +60,8 @@ export function useChatRoom(opts: RoomOptions) {
   const scrollAnimation = ref(true);
   const loadingOlder = ref(false);
   const isFirst = ref(false);
+  /** The first load got no answer: the room says so and a tap asks again. */
+  const loadFailed = ref(false);
   const shown = new Set<number>();
   const timers = new Set<ReturnType<typeof setTimeout>>();
   let closed = false;
@@ -83,7 +93,9 @@ export function useChatRoom(opts: RoomOptions) {
   function prepare(m: ChatMessage): ShownMessage {
     if (m.kind === 'user' && m.type === 'text') return { ...m, html: replaceEmoji(m.text) };
     if (m.kind === 'user' && m.type === 'img') {
-      return { ...m, size: fitPicture(m.w, m.h, opts.box), src: serverPicture(m.url) };
+      // A picture address that is no picture (an API request, another host) is neither shown nor previewed.
+      const src = serverPicture(m.url);
+      return { ...m, size: fitPicture(m.w, m.h, opts.box), src: allowedPicture(src) ? src : '' };
     }
     return m;
   }
@@ -105,13 +117,19 @@ export function useChatRoom(opts: RoomOptions) {
   }
 
   async function getMsgList(): Promise<void> {
+    if (refused || closed) return;
     isFirst.value = true;
+    loadFailed.value = false;
     const ticket = firstReplies.begin();
     const pending = roomHistory(query());
     opts.view.toEnd();
     scrollAnimation.value = true;
     const page = await pending;
-    if (closed || !page || !ticket.take()) return;
+    if (closed || !ticket.take()) return;
+    if (!page) {
+      loadFailed.value = true;
+      return;
+    }
     shown.clear();
     if (page.messages.length) {
       frontTime.value = page.messages[0].time;
@@ -128,6 +146,9 @@ export function useChatRoom(opts: RoomOptions) {
   }
 
   async function getChatRecordList(): Promise<void> {
+    if (refused || closed) return;
+    // Until a first load has answered, the newer messages are all of them.
+    if (loadFailed.value) return getMsgList();
     const last = msgList.value[msgList.value.length - 1];
     const ticket = newerReplies.begin();
     const pending = roomHistory(query(last && last.time ? { newTime: last.time } : {}));
@@ -149,7 +170,7 @@ export function useChatRoom(opts: RoomOptions) {
   }
 
   function loadHistory(): void {
-    if (isHistoryLoading.value || msgList.value.length === 0) return;
+    if (refused || isHistoryLoading.value || msgList.value.length === 0) return;
     isHistoryLoading.value = true;
     scrollAnimation.value = false;
     loadingOlder.value = true;
@@ -181,9 +202,19 @@ export function useChatRoom(opts: RoomOptions) {
     else opts.view.toEnd();
   }
 
-  storeRoom(opts.roomId);
+  storeRoom(roomId.value);
+  const fetchForNotices = coalesce(getChatRecordList);
+  // A notice while one waits its delay is covered by the fetch that follows the wait; one while that
+  // fetch is on its way marks one more to follow it.
+  let noticeWaits = false;
   const stopNotices = onMessageNotice((n) => {
-    if (sameId(n.roomId, roomId.value)) later(TIMING.noticeDelay, () => void getChatRecordList());
+    if (refused || noticeWaits || !sameId(n.roomId, roomId.value)) return;
+    if (fetchForNotices.busy) return void fetchForNotices();
+    noticeWaits = true;
+    later(TIMING.noticeDelay, () => {
+      noticeWaits = false;
+      void fetchForNotices();
+    });
   });
 
   function hide(): void {
@@ -200,6 +231,8 @@ export function useChatRoom(opts: RoomOptions) {
 
   return {
     roomId,
+    /** The partner's id, checked (0 when the address is refused). */
+    friendId,
     msgList,
     msgImgList,
     frontTime,
@@ -207,6 +240,10 @@ export function useChatRoom(opts: RoomOptions) {
     scrollAnimation,
     loadingOlder,
     isFirst,
+    refused,
+    loadFailed,
+    /** Asks for the first load again (after it got no answer). */
+    reload: () => void getMsgList(),
     show,
     hide,
     close,
