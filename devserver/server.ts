@@ -478,7 +478,14 @@ export async function createDevServer(options: DevServerOptions = {}): Promise<D
           .code(400)
           .send({ ok: false, error: 'userId (whole number) and event (text) are required' });
       }
-      return { ok: true, delivered: hub.notify(userId, body.event, body.payload) };
+      // `count` sends the notice that many times at once: a flood, as a busy server gives one.
+      const count = body.count === undefined ? 1 : wholeNumber(body.count);
+      if (count === null || count < 1 || count > 10_000) {
+        return reply.code(400).send({ ok: false, error: 'count is a whole number from 1 to 10000' });
+      }
+      let delivered = 0;
+      for (let i = 0; i < count; i++) delivered = hub.notify(userId, body.event, body.payload);
+      return { ok: true, delivered };
     });
     app.get(`${T}db`, async () => db.tableNames());
     app.get(`${T}db/:table`, async (req, reply) => {

@@ -122,6 +122,29 @@ describe.each([
     expect(server.ctx.notify(1002, 'message', { roomId: 9 })).toBe(1);
   });
 
+  it('sends a flood of one notice through the test interface, and refuses a count that is none', async () => {
+    const phone = client(server.socketUrl);
+    let got = 0;
+    phone.on('message', () => got++);
+    phone.connect().emit('doLogin', { id: 1002, typed: 'client' });
+    await until(
+      () => view(server),
+      (v) => v.users['1002']?.length === 1,
+    );
+    const notify = (count: unknown) =>
+      fetch(`${server.url}/__test/notify`, {
+        method: 'POST',
+        headers: { 'content-type': 'application/json' },
+        body: JSON.stringify({ userId: 1002, event: 'message', payload: { reason: { roomId: 1 } }, count }),
+      });
+    expect(await (await notify(300)).json()).toEqual({ ok: true, delivered: 1 });
+    await until(
+      async () => got,
+      (n) => n >= 300,
+    );
+    for (const bad of [0, -1, 1.5, 'many']) expect((await notify(bad)).status).toBe(400);
+  });
+
   it('keeps a doLogin without an id in the log but ties the socket to no user', async () => {
     const socket = client(server.socketUrl);
     socket.connect().emit('doLogin', { typed: 'client' });

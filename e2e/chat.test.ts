@@ -101,7 +101,7 @@ describe('chat', () => {
     const { socket, heard } = await serviceClient();
     const pinned = topPage(a).locator('[data-pinned] .conv');
     await expect.poll(() => pinned.first().textContent()).toContain('客服-小薇');
-    await expect.poll(() => topPage(a).locator('[data-conversations] .conv').count()).toBe(2);
+    await expect.poll(() => topPage(a).locator('[data-conversation] .conv').count()).toBe(2);
     await pinned.first().click();
     await expect.poll(() => a.route()).toBe(ROUTES.qvChat);
     await expect.poll(() => shownIds(a).then((ids) => ids.at(-1))).toBe(80);

@@ -25,6 +25,8 @@ export function fakeShell() {
   const below: Record<string, unknown> = {};
   /** Or the refs of a page below, set with setBelow. */
   let belowRefs: Record<string, Ref<unknown>> | null = null;
+  /** The query of the page's address, as `usePageEntry()` gives it (mountPage sets it). */
+  let entryQuery: Record<string, string> = {};
   const pageBelow = () =>
     belowRefs
       ? {
@@ -86,12 +88,17 @@ export function fakeShell() {
     setBelow(members: Record<string, Ref<unknown>> | null): void {
       belowRefs = members;
     },
+    /** The query the page reads from its entry while it is created. */
+    setEntryQuery(query: Record<string, string>): void {
+      entryQuery = { ...query };
+    },
     /** Forgets every hook, exposed member and page below, and clears the spies' calls. */
     reset(): void {
       hooks.clear();
       for (const k of Object.keys(exposed)) delete exposed[k];
       for (const k of Object.keys(below)) delete below[k];
       belowRefs = null;
+      entryQuery = {};
       for (const spy of Object.values(spies) as Mock[]) spy.mockClear();
       spies.showModal.mockImplementation(modalConfirmed);
       spies.navigateTo.mockImplementation(() => Promise.resolve());
@@ -109,7 +116,7 @@ export function fakeShell() {
       onPullDownRefresh: on('pullDown'),
       onReachBottom: on('reachBottom'),
       onPageScroll: on('pageScroll'),
-      usePageEntry: () => ({ id: 1, route: 'pages/test/test', query: {} }),
+      usePageEntry: () => ({ id: 1, route: 'pages/test/test', query: entryQuery }),
       exposePage: (members: Record<string, Ref<unknown>>) => Object.assign(exposed, members),
       pageBelow,
       usePageBelow: () => pageBelow,

@@ -53,7 +53,7 @@ export interface PageOptions {
   /** The stored user id; the record's `Id` by default. */
   userId?: UserId;
   token?: string | number;
-  /** The page address's query, handed to the page's load hook. */
+  /** The page address's query, handed to the page's load hook and read from its entry. */
   query?: Record<string, string>;
   /** The hooks run after mounting, in order; [] only mounts. */
   hooks?: readonly PageHook[];
@@ -103,6 +103,7 @@ export async function mountPage(Page: Component, opts: PageOptions = {}): Promis
   }
   // A page's hooks are its own, as in the shell's page stack: those of a page opened before go.
   shell.hooks.clear();
+  shell.setEntryQuery(opts.query ?? {});
   const wrapper = mount(Page, opts.mount);
   open.add(wrapper);
   for (const hook of opts.hooks ?? ['load', 'show', 'ready']) {
