@@ -13,6 +13,7 @@ import { tables as benefitTables } from './seed/benefits';
 import { tables as feedbackTables } from './seed/feedback';
 import { tables as recordTables } from './seed/records';
 import { tables as idCardReadingTables } from './seed/idCardReading';
+import { tables as eleSignTables } from './seed/eleSign';
 import { tables as userTables, type ClientRow, type SmsRow, type TokenRow } from './seed/users';
 import { tables as tokenAccountTables } from './seed/tokenAccounts';
 
@@ -44,6 +45,8 @@ const SEED_MODULES: SeedModule[] = [
   // After the users: the pay records carry the worker's name.
   recordTables,
   idCardReadingTables,
+  // After the benefit companies: each company's agreements.
+  eleSignTables,
 ];
 
 export const DEFAULT_SEED = 20240603;

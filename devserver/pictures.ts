@@ -81,6 +81,22 @@ function idCard(name: string): Canvas {
   return c;
 }
 
+/**
+ * An agreement page, 644 × 858: a title, lines of clauses, and blank room where the app prints the
+ * employee's name, card and mobile number (top left) and the signature and date (lower right).
+ */
+function agreement(name: string): Canvas {
+  const p = palette(name);
+  const c = new Canvas(644, 858, [255, 255, 255]);
+  const line: Rgb = [200, 204, 210];
+  c.rect(0, 0, 644, 12, p.base);
+  c.rect(222, 40, 200, 26, p.dark);
+  for (let i = 0; i < 14; i++) c.rect(50, 170 + i * 22, i % 4 === 3 ? 380 : 544, 8, line);
+  for (let i = 0; i < 5; i++) c.rect(50, 600 + i * 22, i === 4 ? 300 : 544, 8, line);
+  c.rect(0, 846, 644, 12, p.base);
+  return c;
+}
+
 function plain(name: string): Canvas {
   const p = palette(name);
   const c = new Canvas(300, 300);
@@ -94,6 +110,7 @@ function paint(name: string): Canvas {
   if (name.startsWith('banner') || name.startsWith('slide')) return banner(name);
   if (name.startsWith('company') || name.startsWith('factory')) return building(name);
   if (name.startsWith('idcard')) return idCard(name);
+  if (name.startsWith('agreement')) return agreement(name);
   return plain(name);
 }
 

@@ -15,6 +15,7 @@ import * as feedback from './feedback';
 import * as bankCard from './bankCard';
 import * as records from './records';
 import * as idCardReading from './idCardReading';
+import * as eleSign from './eleSign';
 
 export interface RouteModule {
   register(ctx: DevContext): void | Promise<void>;
@@ -35,4 +36,5 @@ export const routeModules: RouteModule[] = [
   bankCard,
   records,
   idCardReading,
+  eleSign,
 ];

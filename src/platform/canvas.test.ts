@@ -95,6 +95,23 @@ describe('openCanvas', () => {
     ]);
   });
 
+  it('draws texts in the font set before them, from the start of their baseline, over the pictures', async () => {
+    const { el, calls } = recordingCanvas();
+    const { context } = openCanvas(el, { width: 644, height: 858, pixelRatio: 1 });
+    context.drawImage('blob:a', 0, 0, 644, 858);
+    context.setFillStyle('black');
+    context.setFont('normal 14px sans-serif');
+    context.fillText('姓名：王芳', 50, 100);
+    await context.draw();
+    const drawn = calls.filter((c) =>
+      ['drawImage', 'fillStyle=', 'font=', 'textBaseline=', 'fillText'].includes(c[0]),
+    );
+    expect(drawn.map((c) => c[0])).toEqual(['drawImage', 'fillStyle=', 'font=', 'textBaseline=', 'fillText']);
+    expect(drawn[2]).toEqual(['font=', 'normal 14px sans-serif']);
+    expect(drawn[3]).toEqual(['textBaseline=', 'alphabetic']);
+    expect(drawn[4]).toEqual(['fillText', '姓名：王芳', 50, 100]);
+  });
+
   it('exports after the draws begun, and fails when no picture comes out', async () => {
     const { el, calls } = recordingCanvas();
     const canvas = openCanvas(el, { pixelRatio: 1 });

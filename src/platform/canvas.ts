@@ -13,6 +13,10 @@ export interface CanvasContext {
   stroke(): void;
   fill(): void;
   clearRect(x: number, y: number, width: number, height: number): void;
+  /** A CSS font ("normal 14px sans-serif") for the texts queued after it. */
+  setFont(font: string): void;
+  /** Queues a text in the fill colour; (x, y) is the start of its baseline. */
+  fillText(text: string, x: number, y: number): void;
   /** Queues a picture (a temporary file path or any address the page may load) drawn into a box. */
   drawImage(src: string, x: number, y: number, width: number, height: number): void;
   /**
@@ -110,6 +114,13 @@ export function openCanvas(canvas: HTMLCanvasElement, options: CanvasOptions = {
     stroke: () => push((g) => g.stroke()),
     fill: () => push((g) => g.fill()),
     clearRect: (x, y, w, h) => push((g) => g.clearRect(x, y, w, h)),
+    setFont: (font) => push((g) => void (g.font = font)),
+    fillText: (text, x, y) =>
+      push((g) => {
+        g.textBaseline = 'alphabetic';
+        g.textAlign = 'left';
+        g.fillText(text, x, y);
+      }),
     drawImage(src, x, y, w, h) {
       sources.push(src);
       push((g, pictures) => {

@@ -22,6 +22,8 @@ function fakeCanvas(exported: () => Promise<string> = () => Promise.resolve('blo
     fill: rec('fill'),
     clearRect: rec('clearRect'),
     drawImage: rec('drawImage'),
+    setFont: rec('setFont'),
+    fillText: rec('fillText'),
     draw: (reserve?: boolean) => {
       calls.push(['draw', reserve ?? false]);
       return Promise.resolve();
