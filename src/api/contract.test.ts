@@ -35,6 +35,8 @@ import { paySlip, salaryRecords } from './salary';
 import { FIRST_USER_ID } from '../../devserver/seed/users';
 import { fileBack, fileFront, frontInfo, recogniseSide } from './idCard';
 import { pictureFor } from '../../devserver/pictures';
+import { AGREEMENT, agreementPicture, agreementPictureUrl, agreementsOf } from './eleSign';
+import { fileApplication } from './benefitApply';
 
 vi.mock('@/shell/ui', () => ({
   showModal: vi.fn(() => Promise.resolve({ confirm: true, cancel: false })),
@@ -212,6 +214,50 @@ describe('the stand-in server and the app agree on', () => {
     const subsidy = await benefitsOf(BENEFIT.subsidy);
     expect(subsidy?.companyList?.map((c) => c.Id)).not.toEqual(claim?.companyList?.map((c) => c.Id));
     expect((await benefitsOf(BENEFIT.advance))?.companyList?.length).toBeGreaterThan(0);
+  });
+
+  it('the agreements, their pictures as bare base64, and the applications filed with a signed one', async () => {
+    const { id } = seedUser();
+    expect(await agreementsOf(101, AGREEMENT.subsidy)).toEqual([
+      { Id: expect.any(Number), remark: expect.any(String), imagePath: expect.stringMatching(/^pictures\//) },
+      { Id: expect.any(Number), remark: expect.any(String), imagePath: expect.stringMatching(/^pictures\//) },
+    ]);
+    expect(await agreementsOf(999, AGREEMENT.advance)).toEqual([]);
+    const [chosen] = (await agreementsOf(101, AGREEMENT.advance))!;
+    const base64 = await agreementPicture(agreementPictureUrl(chosen.imagePath));
+    const png = Buffer.from(base64 ?? '', 'base64');
+    expect(png.toString('ascii', 1, 4)).toBe('PNG');
+    expect([png.readUInt32BE(16), png.readUInt32BE(20)]).toEqual([644, 858]);
+    // An address that is none of the server's pictures gives an empty body: nothing arrived.
+    expect(await agreementPicture('https://elsewhere.example/secret.png')).toBeNull();
+
+    const body = { ClientId: id, companyinid: 101, Amount: '0', imagePath: base64!, eleSignId: chosen.Id };
+    expect(await fileApplication('advance', body)).toEqual({ kind: 'answered', message: expect.any(String) });
+    expect(server.db.table('loans').at(-1)).toMatchObject({
+      ClientId: id,
+      CompanyId: 101,
+      Amount: 0,
+      EleSignId: chosen.Id,
+      AgreementWidth: 644,
+      AgreementHeight: 858,
+    });
+    // The subsidy needs a type the company offers, and another company's agreement is refused.
+    expect(
+      await fileApplication('subsidy', { ...body, eleSignId: undefined, SubsidyType: '1' }),
+    ).toMatchObject({
+      kind: 'answered',
+    });
+    expect(await fileApplication('subsidy', { ...body, companyinid: 106, SubsidyType: '2' })).toEqual({
+      kind: 'refused',
+      message: '该企业不提供此补贴类型',
+    });
+    expect(await fileApplication('advance', { ...body, companyinid: 102 })).toEqual({
+      kind: 'refused',
+      message: '协议不存在',
+    });
+    expect(await fileApplication('advance', { ...body, imagePath: 'bm90IGEgcGljdHVyZQ==' })).toMatchObject({
+      kind: 'refused',
+    });
   });
 
   it('the update check', async () => {
