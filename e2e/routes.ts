@@ -31,6 +31,8 @@ export const sweepQueries: Partial<Record<Route, string[]>> = {
   [ROUTES.advancePayInfo]: ['applyId=1', 'applyId=999', 'applyId=../x'],
   [ROUTES.applyInfo]: ['applyId=1', 'applyId=999', 'applyId=../x'],
   [ROUTES.salaryListInfo]: ['id=1', 'id=999', 'id=../x'],
+  [ROUTES.expenseClaim]: ['applyId=-1', '', 'applyId=5'],
+  [ROUTES.applyForLoan]: ['', 'applyId=-1'],
 };
 
 const SRC = fileURLToPath(new URL('../src', import.meta.url));
