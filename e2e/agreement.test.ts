@@ -1,7 +1,6 @@
 // The subsidy and salary-advance forms in the browser: choosing the company and its agreement,
 // signing with a finger, composing the signed agreement, a refusal that keeps the form, and the
 // application filed with the composed picture.
-import { existsSync } from 'node:fs';
 import { afterEach, describe, expect, it } from 'vitest';
 import type { CDPSession } from 'playwright-core';
 import { openApp, pageOf, type AppHandle } from './harness';
@@ -25,7 +24,6 @@ const FORMS = [
     controller: 'Subsidy',
     table: 'subsidies',
     history: ROUTES.subsidyList,
-    historyFile: 'subsidy/subsidyList.vue',
     type: '外宿补贴',
     amount: '120',
   },
@@ -36,7 +34,6 @@ const FORMS = [
     controller: 'Loan',
     table: 'loans',
     history: ROUTES.advancePayList,
-    historyFile: 'advancePay/advancePayList.vue',
     type: null,
     amount: '500',
   },
@@ -160,11 +157,13 @@ describe('the signed agreement on the subsidy and salary-advance forms', () => {
       expect(pngSize(String(body.imagePath))).toEqual([644, 858]);
       expect(sent[1].body).toEqual(sent[0].body);
 
-      // The history takes the form's place once it is built; until then the form stays open.
-      if (existsSync(new URL(`../src/pages/${f.historyFile}`, import.meta.url))) {
-        await expect.poll(() => a.route()).toBe(f.history);
-        await expect.poll(() => pageOf(a, f.history).textContent()).toContain(f.amount);
-      }
+      // The history takes the form's place, the new application at its top.
+      await expect.poll(() => a.route()).toBe(f.history);
+      const rows = await a.server.table<{ Id: number; ClientId: number; Amount: number }>(f.table);
+      const mine = rows.filter((r) => r.ClientId === FIRST_USER_ID && r.Amount === Number(f.amount));
+      const top = pageOf(a, f.history).locator('.record-row').first();
+      await expect.poll(() => top.locator('.record-title').textContent()).toBe(String(mine[0].Id));
+      expect(await top.textContent()).toContain(`${f.amount}￥`);
     },
   );
 });

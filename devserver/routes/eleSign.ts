@@ -8,21 +8,12 @@ import type { ClientRow, DevDb } from '../db';
 import { pictureFor, PICTURE_NAME } from '../pictures';
 import type { BenefitCompanyRow } from '../seed/benefits';
 import type { ApplicationRefusalRow, EleSignRow } from '../seed/eleSign';
+import type { ApplicationRow } from '../seed/records';
 
-/** A filed application as the histories read it. */
-export interface FiledApplicationRow {
-  Id: number;
-  ClientId: number;
-  CompanyId: number;
-  ComPanyName: string;
+/** A filed application: the row the histories read, with the agreement it came with. */
+export interface FiledApplicationRow extends ApplicationRow {
+  /** The subsidy type's code as sent ("0" for an advance). */
   typed: string;
-  TypeName: string;
-  Amount: number;
-  Remarks: string | null;
-  AuditRemark: string | null;
-  StatusString: string;
-  /** "YYYY-MM-DDTHH:mm:ss". */
-  ApplyTime: string;
   EleSignId: number | null;
   /** The size of the signed agreement picture that came with it. */
   AgreementWidth: number;
@@ -63,6 +54,7 @@ export function pngSize(base64: string): { width: number; height: number } | nul
 }
 
 const pad = (n: number) => String(n).padStart(2, '0');
+/** "YYYY-MM-DDTHH:mm:ss" of the server's clock. */
 function applyTime(at = new Date()): string {
   return (
     `${at.getFullYear()}-${pad(at.getMonth() + 1)}-${pad(at.getDate())}` +
@@ -109,11 +101,14 @@ function checkApplication(
   const picture = ctx.text(ctx.field(req, 'imagePath'));
   const size = picture ? pngSize(picture) : null;
   if (!size) return { ok: false, message: '请先签名并生成协议' };
+  const time = applyTime();
   return {
     ok: true,
     row: {
       Id: db.nextId(kind.table),
       ClientId: user.Id,
+      ClientName: String(user.ClientName ?? ''),
+      ClientMobile: String(user.Mobile ?? ''),
       CompanyId: company.Id,
       ComPanyName: company.CompanyName,
       typed,
@@ -122,7 +117,8 @@ function checkApplication(
       Remarks: null,
       AuditRemark: null,
       StatusString: '待审核',
-      ApplyTime: applyTime(),
+      ApplyTime: time,
+      applyTime: time.replace('T', ' '),
       EleSignId: eleSignId,
       AgreementWidth: size.width,
       AgreementHeight: size.height,
