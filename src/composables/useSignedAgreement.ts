@@ -6,7 +6,7 @@
 //   const agreement = useSignedAgreement(AGREEMENT.subsidy, { model, user: session.user });
 //   picker's company confirmed → agreement.setCompany(model.companyinid)
 //   <AgreementRow :agreement="agreement" /> … <SigningArea v-if="agreement.state.imagePath" … />
-import { markRaw, reactive, readonly, type DeepReadonly } from 'vue';
+import { getCurrentScope, markRaw, onScopeDispose, reactive, readonly, type DeepReadonly } from 'vue';
 import { showLoading, hideLoading, showToast } from '@/shell';
 import {
   agreementPicture,
@@ -17,7 +17,7 @@ import {
 } from '@/api/eleSign';
 import type { BenefitId } from '@/api/benefits';
 import { asText } from '@/api/envelopes';
-import { getImageInfo, readTempFileBase64, type DrawingCanvas } from '@/utils/device';
+import { getImageInfo, readTempFileBase64, removeTempFile, type DrawingCanvas } from '@/utils/device';
 import { Handwriting } from '@/utils/signature';
 import { sameId } from '@/utils/ids';
 import { useLatestReply } from './useLatestReply';
@@ -162,6 +162,9 @@ export function useSignedAgreement(code: AgreementCode, opts: SignedAgreementOpt
   let composedPath = '';
   // Bumped whenever the agreement is let go: a compose or a picture begun before then lands nowhere.
   let generation = 0;
+  // The pictures exported here; they are let go with the form.
+  const exported: string[] = [];
+  if (getCurrentScope()) onScopeDispose(() => exported.splice(0).forEach(removeTempFile));
 
   function dropComposed(): void {
     if (composedPath && state.showimg === composedPath) state.showimg = '';
@@ -240,6 +243,7 @@ export function useSignedAgreement(code: AgreementCode, opts: SignedAgreementOpt
     showLoading({ title: COMPOSING, mask: true });
     try {
       const signature = await pad.saveCanvas();
+      exported.push(signature);
       if (gen !== generation) return;
       state.showimg = signature;
       const ctx = canvas.context;
@@ -251,6 +255,7 @@ export function useSignedAgreement(code: AgreementCode, opts: SignedAgreementOpt
       // Onto a cleared canvas: nothing of an earlier compose remains.
       await ctx.draw();
       const path = await canvas.export();
+      exported.push(path);
       const dataUrl = DATA_URL_PREFIX + (await readTempFileBase64(path));
       if (gen !== generation) return;
       composedPath = path;
