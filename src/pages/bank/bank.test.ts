@@ -27,7 +27,7 @@ const device = vi.hoisted(() => {
 });
 vi.mock('@/utils/device', () => device);
 
-import { http, logInAs, mountPage, shell, storedValue, type OpenPage } from '@/test/mountPage';
+import { http, logInAs, mountPage, settlePage, shell, storedValue, type OpenPage } from '@/test/mountPage';
 import { KEYS } from '@/utils/storage';
 import Page from './bank.vue';
 
@@ -207,5 +207,23 @@ describe('identity-card page', () => {
     expect(user().IdCardPath).toBe('uploads/second.png');
     // The first picture is let go once the second takes its place.
     expect(device.removeTempFile).toHaveBeenCalledWith(uploads.reply.mock.calls[0][0].filePath);
+  });
+
+  it('reads one picture of a side at a time, and a picker left open holds nothing', async () => {
+    relay(FRONT);
+    let release!: (r: Reply) => void;
+    uploads.reply.mockImplementationOnce(() => new Promise<Reply>((done) => (release = done)));
+    // A picker that never reports how it was closed.
+    device.chooseImage.mockImplementationOnce(() => new Promise(() => undefined));
+    const page = await mountPage(Page, { user: null });
+    await page.tap('[data-test="tile-front"]');
+    await page.tap('[data-test="tile-front"]');
+    // The second picture waits for nothing, but goes nowhere while the first is being filed.
+    await page.tap('[data-test="tile-front"]');
+    expect(http.sent('POST Relay/GetIdCardMessage')).toHaveLength(1);
+    expect(device.removeTempFile).toHaveBeenCalledTimes(1);
+    release(filing(1, { Path: 'uploads/front.png' }));
+    await settlePage();
+    expect(user().IdCardPath).toBe('uploads/front.png');
   });
 });
