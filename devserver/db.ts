@@ -14,6 +14,7 @@ import { tables as feedbackTables } from './seed/feedback';
 import { tables as recordTables } from './seed/records';
 import { tables as idCardReadingTables } from './seed/idCardReading';
 import { tables as eleSignTables } from './seed/eleSign';
+import { tables as pointsTables } from './seed/points';
 import { tables as userTables, type ClientRow, type SmsRow, type TokenRow } from './seed/users';
 import { tables as tokenAccountTables } from './seed/tokenAccounts';
 
@@ -47,6 +48,7 @@ const SEED_MODULES: SeedModule[] = [
   idCardReadingTables,
   // After the benefit companies: each company's agreements.
   eleSignTables,
+  pointsTables,
 ];
 
 export const DEFAULT_SEED = 20240603;

@@ -16,6 +16,7 @@ import * as bankCard from './bankCard';
 import * as records from './records';
 import * as idCardReading from './idCardReading';
 import * as eleSign from './eleSign';
+import * as points from './points';
 
 export interface RouteModule {
   register(ctx: DevContext): void | Promise<void>;
@@ -37,4 +38,5 @@ export const routeModules: RouteModule[] = [
   records,
   idCardReading,
   eleSign,
+  points,
 ];

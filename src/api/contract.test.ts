@@ -37,6 +37,15 @@ import { fileBack, fileFront, frontInfo, recogniseSide } from './idCard';
 import { pictureFor } from '../../devserver/pictures';
 import { AGREEMENT, agreementPicture, agreementPictureUrl, agreementsOf } from './eleSign';
 import { fileApplication } from './benefitApply';
+import {
+  checkIn,
+  checkTask,
+  companyOptions,
+  exchangeGoods,
+  goodsDetail,
+  goodsGroups,
+  pointsTasks,
+} from './points';
 
 vi.mock('@/shell/ui', () => ({
   showModal: vi.fn(() => Promise.resolve({ confirm: true, cancel: false })),
@@ -257,6 +266,60 @@ describe('the stand-in server and the app agree on', () => {
     });
     expect(await fileApplication('advance', { ...body, imagePath: 'bm90IGEgcGljdHVyZQ==' })).toMatchObject({
       kind: 'refused',
+    });
+  });
+
+  it('the points: a check-in, the tasks and their check, the goods and an exchange', async () => {
+    const { id } = seedUser();
+    const before = (await points(id))?.usable ?? 0;
+    const signed = await checkIn(id);
+    expect(signed).toEqual({ kind: 'answered', message: expect.stringContaining('恭喜您获得了') });
+    expect((await points(id))?.usable).toBe(before + 5);
+    expect(await checkIn(id)).toMatchObject({ kind: 'refused', message: expect.any(String) });
+
+    const tasks = await pointsTasks(id);
+    expect(tasks?.find((t) => t.id === 1)).toMatchObject({ done: true, name: '每日签到' });
+    const open = tasks!.find((t) => !t.done && t.url !== '')!;
+    expect(open).toEqual({
+      id: expect.any(Number),
+      name: expect.any(String),
+      points: expect.any(Number),
+      typeName: expect.any(String),
+      url: expect.any(String),
+      done: false,
+    });
+    expect(await checkTask(id, open.id)).toEqual({ kind: 'answered', message: '任务未做' });
+    expect(await checkTask(id, 1)).toMatchObject({ kind: 'refused' });
+
+    const groups = await goodsGroups();
+    expect(groups?.length).toBeGreaterThan(0);
+    const item = groups![0].goods[0];
+    expect(item).toEqual({
+      id: expect.any(Number),
+      type: expect.any(String),
+      picture: expect.any(String),
+      price: expect.any(Number),
+    });
+    const detail = await goodsDetail(item.id);
+    expect(detail).toMatchObject({
+      price: item.price,
+      fieldName: expect.any(String),
+      name: expect.any(String),
+    });
+    expect(await goodsDetail(999999)).toBeNull();
+
+    const company = (await companyOptions())![0];
+    expect(company).toEqual({ id: expect.any(Number), name: expect.any(String) });
+    const form = { userId: id, commodityId: item.id, remark: '广州 & 深圳 = 家', companyId: company.id };
+    const balance = server.db
+      .table<{ UserId: number; Useble_Integral: number }>('points')
+      .find((p) => p.UserId === id)!;
+    balance.Useble_Integral = item.price!;
+    expect(await exchangeGoods(form)).toMatchObject({ kind: 'answered' });
+    expect(server.db.table<{ Virtual_Remark: string }>('exchanges').at(-1)?.Virtual_Remark).toBe(form.remark);
+    expect(await exchangeGoods(form)).toMatchObject({
+      kind: 'refused',
+      message: expect.stringContaining('不足'),
     });
   });
 
