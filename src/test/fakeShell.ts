@@ -10,6 +10,7 @@ import { vi, type Mock } from 'vitest';
 import type { Ref } from 'vue';
 import { EventBus } from '@/shell/events';
 import { ROUTES } from '@/shell/routes';
+import { routes } from '@/shell/registry';
 
 type Hook = (...args: unknown[]) => unknown;
 
@@ -125,6 +126,7 @@ export function fakeShell() {
       TOAST_DURATION: 1500,
       events,
       ROUTES,
+      routes,
     },
   };
 }
