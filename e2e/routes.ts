@@ -33,6 +33,7 @@ export const sweepQueries: Partial<Record<Route, string[]>> = {
   [ROUTES.salaryListInfo]: ['id=1', 'id=999', 'id=../x'],
   [ROUTES.expenseClaim]: ['applyId=-1', '', 'applyId=5'],
   [ROUTES.applyForLoan]: ['', 'applyId=-1'],
+  [ROUTES.commodity]: ['cid=1&type=1', 'cid=999&type=1', 'cid=..%2Fx'],
 };
 
 const SRC = fileURLToPath(new URL('../src', import.meta.url));

@@ -66,6 +66,19 @@ describe('the task list', () => {
     await page.tap('.tasks');
     expect(page.wrapper.find('.tasks').text()).toBe('');
   });
+
+  it('draws a long list a screenful at a time, more as the page nears its end', async () => {
+    serveTasks(Array.from({ length: 100 }, (_, i) => task(i + 1, '')));
+    const page = await mountPage(Page);
+    expect(page.wrapper.findAll('[data-test="task"]')).toHaveLength(40);
+    await shell.fire('reachBottom');
+    await page.tap('.tasks');
+    expect(page.wrapper.findAll('[data-test="task"]')).toHaveLength(80);
+    await shell.fire('reachBottom');
+    await shell.fire('reachBottom');
+    await page.tap('.tasks');
+    expect(page.wrapper.findAll('[data-test="task"]')).toHaveLength(100);
+  });
 });
 
 describe('"立即前往"', () => {
