@@ -7,6 +7,7 @@ import { loggedInStorage as seedLogin } from './fixtures';
 import { pictureFor } from '../devserver/pictures';
 import { FIRST_USER_ID } from '../devserver/seed/users';
 import { ROUTES } from '../src/shell/routes';
+import { builtRoutes } from './routes';
 
 const HOME = ROUTES.index;
 const LOGIN = ROUTES.accountNameLogin;
@@ -15,6 +16,16 @@ const PROFILE = ROUTES.userinfo;
 const SETTING = ROUTES.setting;
 const AGREEMENT = ROUTES.agreement;
 const CROP = ROUTES.avatarCrop;
+// Member-centre cells and the pages they open, for a page not built yet.
+const MEMBER_PAGES: [string, string][] = [
+  ['salaryList', ROUTES.salaryList],
+  ['mainHour', ROUTES.mainHour],
+  ['subsidyList', ROUTES.subsidyList],
+  ['advancePayList', ROUTES.advancePayList],
+  ['bank', ROUTES.bank],
+  ['moneyRecord', ROUTES.moneyRecord],
+  ['zhaoren', ROUTES.memberCode],
+];
 const WRONG_CODE = '验证码错误或已失效，请重新获取';
 const SENT = '验证码发送成功，请在5分钟之内操作注册，否则将注册失败！';
 const NEW_PHONE = '12912340001';
@@ -284,9 +295,21 @@ describe('member centre', () => {
     const asked = (await a.server.received('IntegralUser/GetInfoByUserId')).at(-1)!;
     expect(asked.query).toEqual({ userId: String(FIRST_USER_ID) });
 
+    // A built entry opens its page; one whose page is not built yet leaves the tab as it is.
     await mine.locator('.mine-cell--applyCost').click();
-    await a.page.waitForTimeout(400);
-    expect(await a.route()).toBe(MINE);
+    await shown(a, ROUTES.applyCost);
+    await hooks(a, 'navigateBack');
+    await shown(a, MINE);
+    const built = new Set(builtRoutes.map((r) => r.route));
+    for (const [key, route] of MEMBER_PAGES) {
+      if (built.has(route)) continue;
+      const cell = mine.locator(`.mine-cell--${key}`);
+      if ((await cell.count()) === 0) continue;
+      await cell.click();
+      await a.page.waitForTimeout(400);
+      expect(await a.route()).toBe(MINE);
+      break;
+    }
     await mine.locator('.mine-cell--hasSignedUp').click();
     await shown(a, ROUTES.hasSignedUp);
   });

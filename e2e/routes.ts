@@ -34,6 +34,7 @@ export const sweepQueries: Partial<Record<Route, string[]>> = {
   [ROUTES.expenseClaim]: ['applyId=-1', '', 'applyId=5'],
   [ROUTES.applyForLoan]: ['', 'applyId=-1'],
   [ROUTES.commodity]: ['cid=1&type=1', 'cid=999&type=1', 'cid=..%2Fx'],
+  [ROUTES.applyCost]: ['', 'applyId=-1'],
 };
 
 const SRC = fileURLToPath(new URL('../src', import.meta.url));

@@ -17,6 +17,7 @@ import * as records from './records';
 import * as idCardReading from './idCardReading';
 import * as eleSign from './eleSign';
 import * as points from './points';
+import * as reimbursement from './reimbursement';
 
 export interface RouteModule {
   register(ctx: DevContext): void | Promise<void>;
@@ -39,4 +40,5 @@ export const routeModules: RouteModule[] = [
   idCardReading,
   eleSign,
   points,
+  reimbursement,
 ];

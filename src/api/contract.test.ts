@@ -46,6 +46,8 @@ import {
   goodsGroups,
   pointsTasks,
 } from './points';
+import { fileClaim } from './reimbursement';
+import { saveTempFile } from '@/platform/files';
 
 vi.mock('@/shell/ui', () => ({
   showModal: vi.fn(() => Promise.resolve({ confirm: true, cancel: false })),
@@ -321,6 +323,25 @@ describe('the stand-in server and the app agree on', () => {
       kind: 'refused',
       message: expect.stringContaining('不足'),
     });
+  });
+
+  it('the claim upload: taken with its query fields and kept for the user, or refused with the server’s text', async () => {
+    const { id } = seedUser();
+    const picture = saveTempFile(
+      new Blob([new Uint8Array(pictureFor('receipt-contract')!)], { type: 'image/png' }),
+      'r.png',
+    );
+    const company = (await benefitsOf(BENEFIT.claim))!.companyList!.find((c) => c.catstate === 1)!;
+    const claim = { clientId: id, amount: '120', remark: '', companyId: company.Id, typed: '1', picture };
+    expect(await fileClaim(claim)).toEqual({ kind: 'answered', message: expect.any(String) });
+    const kept = server.db.table<Record<string, unknown>>('reimbursements').at(-1);
+    expect(kept).toMatchObject({ ClientId: id, CompanyId: company.Id, Amount: 120, Remarks: null, typed: 1 });
+    expect(kept?.ID).toBe(kept?.Id);
+    expect(await fileClaim({ ...claim, companyId: 999999 })).toEqual({
+      kind: 'refused',
+      message: expect.stringMatching(/.+/),
+    });
+    expect(await fileClaim({ ...claim, clientId: id + 1 })).toMatchObject({ kind: 'refused' });
   });
 
   it('the update check', async () => {

@@ -193,9 +193,10 @@ describe('the two rows', () => {
     vi.useFakeTimers();
     await page.tap('.benefit-row--company .benefit-row__pick');
     expect(picker.state.companyOpen).toBe(false);
-    const tip = page.wrapper.find('.benefit-tip');
-    expect(tip.text()).toBe(NO_COMPANY_TIP);
-    expect(tip.classes()).toContain('van-notify--success');
+    // Drawn over the whole page, its navigation bar included.
+    const tip = document.body.querySelector('.benefit-tip');
+    expect(tip?.textContent).toBe(NO_COMPANY_TIP);
+    expect(tip?.classList).toContain('van-notify--success');
     vi.advanceTimersByTime(TIP_DURATION - 1);
     expect(picker.state.tip).toBe(NO_COMPANY_TIP);
     vi.advanceTimersByTime(1);
