@@ -12,6 +12,7 @@ import { tables as chatTables } from './seed/chat';
 import { tables as benefitTables } from './seed/benefits';
 import { tables as feedbackTables } from './seed/feedback';
 import { tables as recordTables } from './seed/records';
+import { tables as vipRecordTables } from './seed/vipRecords';
 import { tables as idCardReadingTables } from './seed/idCardReading';
 import { tables as eleSignTables } from './seed/eleSign';
 import { tables as pointsTables } from './seed/points';
@@ -49,6 +50,7 @@ const SEED_MODULES: SeedModule[] = [
   // After the benefit companies: each company's agreements.
   eleSignTables,
   pointsTables,
+  vipRecordTables,
 ];
 
 export const DEFAULT_SEED = 20240603;

@@ -105,7 +105,32 @@ function plain(name: string): Canvas {
   return c;
 }
 
+// A square code of dark modules with the three corner marks, its pattern derived from the name.
+function signCode(name: string): Canvas {
+  const n = 25;
+  const m = 12;
+  const c = new Canvas(n * m + 24, n * m + 24);
+  const dark: [number, number, number] = [20, 20, 20];
+  const mark = (x: number, y: number) => {
+    c.rect(12 + x * m, 12 + y * m, 7 * m, 7 * m, dark);
+    c.rect(12 + (x + 1) * m, 12 + (y + 1) * m, 5 * m, 5 * m, [255, 255, 255]);
+    c.rect(12 + (x + 2) * m, 12 + (y + 2) * m, 3 * m, 3 * m, dark);
+  };
+  let h = hashText(name);
+  for (let y = 0; y < n; y++)
+    for (let x = 0; x < n; x++) {
+      const inMark = (x < 8 && y < 8) || (x >= n - 8 && y < 8) || (x < 8 && y >= n - 8);
+      h = (Math.imul(h, 1103515245) + 12345) >>> 0;
+      if (!inMark && (h >>> 16) % 2 === 0) c.rect(12 + x * m, 12 + y * m, m, m, dark);
+    }
+  mark(0, 0);
+  mark(n - 7, 0);
+  mark(0, n - 7);
+  return c;
+}
+
 function paint(name: string): Canvas {
+  if (name.startsWith('signcode')) return signCode(name);
   if (name.startsWith('avatar')) return avatar(name);
   if (name.startsWith('banner') || name.startsWith('slide')) return banner(name);
   if (name.startsWith('company') || name.startsWith('factory')) return building(name);

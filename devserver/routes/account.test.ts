@@ -153,8 +153,15 @@ describe('Token/Login11', () => {
     expect(model).toMatchObject({ Mobile: NEW_PHONE, ClientName: '', IsVerfiy: 0 });
     expect(model.Id).toBeGreaterThan(FIRST_USER_ID);
     expect(model.invitationCode).toMatch(/^[A-Z2-9]{6}$/);
-    const list = await call('GET', `Client/GetInvitationListByClientId?clientId=${inviter.Id}`);
+    const path = `Client/GetInvitationListByClientId?clientId=${inviter.Id}`;
+    const list = await call('GET', path, undefined, server.ctx.tokenFor(inviter.Id));
     expect(list.body?.Data).toEqual([expect.objectContaining({ invitateionState: 0 })]);
+    // Only the inviter sees whom it invited.
+    expect((await call('GET', path, undefined, server.ctx.tokenFor(Number(model.Id)))).body).toMatchObject({
+      Code: 0,
+      Data: null,
+    });
+    expect((await call('GET', path)).status).toBe(401);
   });
 
   it('registers a new number with an unknown invitation code all the same', async () => {
@@ -251,11 +258,22 @@ describe('member centre', () => {
   });
 
   it('lists the invitees of a user, newest first, and none for one who invited nobody', async () => {
-    const r = await call('GET', `Client/GetInvitationListByClientId?clientId=${FIRST_USER_ID}`);
+    const as = (id: number) => server.ctx.tokenFor(id);
+    const r = await call(
+      'GET',
+      `Client/GetInvitationListByClientId?clientId=${FIRST_USER_ID}`,
+      undefined,
+      as(FIRST_USER_ID),
+    );
     const rows = r.body?.Data as { invitateionState: number; RegisterDate: string; ClientName: string }[];
     expect(rows.map((x) => x.invitateionState).sort()).toEqual([0, 0, 0, 1, 1]);
     expect([...rows].sort((a, b) => b.RegisterDate.localeCompare(a.RegisterDate))).toEqual(rows);
-    const none = await call('GET', `Client/GetInvitationListByClientId?clientId=${FIRST_USER_ID + 1}`);
+    const none = await call(
+      'GET',
+      `Client/GetInvitationListByClientId?clientId=${FIRST_USER_ID + 1}`,
+      undefined,
+      as(FIRST_USER_ID + 1),
+    );
     expect(none.body?.Data).toEqual([]);
   });
 

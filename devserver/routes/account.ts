@@ -154,9 +154,13 @@ export function register(ctx: DevContext): void {
     return row ? ctx.code(reply, 1, { ...row }, '') : ctx.code(reply, 0, null, '暂无积分信息');
   });
 
+  // Whom a user invited goes only to that user.
   ctx.get('Client/GetInvitationListByClientId', async (req, reply) => {
     const clientId = ctx.whole(ctx.field(req, 'clientId'));
     if (clientId === null) return ctx.badRequest(reply, { clientId: 'a whole number is required' });
+    const user = ctx.requireUser(req);
+    if (!user) return ctx.unauthorized(reply);
+    if (clientId !== user.Id) return ctx.code(reply, 0, null, '无权查看其他用户的记录');
     const rows = db
       .table<InvitationRow>('invitations')
       .filter((r) => r.InviterId === clientId)

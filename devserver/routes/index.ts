@@ -14,6 +14,7 @@ import * as benefits from './benefits';
 import * as feedback from './feedback';
 import * as bankCard from './bankCard';
 import * as records from './records';
+import * as invitation from './invitation';
 import * as idCardReading from './idCardReading';
 import * as eleSign from './eleSign';
 import * as points from './points';
@@ -41,4 +42,5 @@ export const routeModules: RouteModule[] = [
   eleSign,
   points,
   reimbursement,
+  invitation,
 ];

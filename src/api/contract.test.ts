@@ -32,6 +32,8 @@ import {
   type ApplicationRow,
 } from './applications';
 import { paySlip, salaryRecords } from './salary';
+import { invitationCode, invitees, signCode } from './invitation';
+import { VIP_PAGE_SIZE, vipRecordPage } from './vipRecords';
 import { FIRST_USER_ID } from '../../devserver/seed/users';
 import { fileBack, fileFront, frontInfo, recogniseSide } from './idCard';
 import { pictureFor } from '../../devserver/pictures';
@@ -468,6 +470,55 @@ describe('the stand-in server and the identity-card readers agree on', () => {
     expect(await fileFront(picture, info!, 1001)).toEqual({
       kind: 'refused',
       message: '无权上传其他用户的证件',
+    });
+  });
+});
+
+describe('the stand-in server and the invitation readers agree on', () => {
+  it('the invitation code, the sign-in picture and the invited users, each the caller’s own', async () => {
+    token = server.ctx.tokenFor(FIRST_USER_ID);
+    const code = server.db.users.find((u) => u.Id === FIRST_USER_ID)!.invitationCode;
+    expect(await invitationCode(FIRST_USER_ID)).toBe(code);
+    expect(await signCode(FIRST_USER_ID)).toMatch(/^data:image\/png;base64,iVBORw0KGgo/);
+    const rows = (await invitees(FIRST_USER_ID))!;
+    expect(rows.map((r) => r.employed).sort()).toEqual([false, false, false, true, true]);
+    expect(rows[0]).toEqual({
+      name: expect.any(String),
+      registerDate: expect.stringMatching(/^\d{4}-\d{2}-\d{2}T/),
+      employed: expect.any(Boolean),
+    });
+    // Another user's: no code, no picture, no list.
+    expect(await invitationCode(FIRST_USER_ID + 3)).toBe('');
+    expect(await signCode(FIRST_USER_ID + 3)).toBe('');
+    expect(await invitees(FIRST_USER_ID + 3)).toBeNull();
+  });
+
+  it('the purchase records page by page to the end, a short list, and another user’s none', async () => {
+    token = server.ctx.tokenFor(FIRST_USER_ID);
+    const cursors: number[] = [];
+    let seen = 0;
+    for (let page = 1; page > 0;) {
+      const got = (await vipRecordPage({ currentPage: page, userId: FIRST_USER_ID, roleId: 2 }))!;
+      seen += got.rows.length;
+      cursors.push(got.nextPage);
+      page = got.nextPage;
+    }
+    expect([cursors, seen]).toEqual([[2, 3, 0], 45]);
+    const first = (await vipRecordPage({ currentPage: 1, userId: FIRST_USER_ID, roleId: 2 }))!;
+    expect(first.rows).toHaveLength(VIP_PAGE_SIZE);
+    expect(first.rows[0]).toEqual({
+      type: expect.any(Number),
+      createdTime: expect.stringMatching(/^\d{4}-\d{2}-\d{2}T/),
+      publishFullTimeNum: expect.stringMatching(/^\d+$/),
+      hotSum: expect.stringMatching(/^\d+$/),
+      advertisingSustainTime: expect.stringMatching(/^\d+$/),
+      price: expect.stringMatching(/^\d+$/),
+    });
+    expect(await vipRecordPage({ currentPage: 1, userId: FIRST_USER_ID + 3, roleId: '' })).toBeNull();
+    token = server.ctx.tokenFor(FIRST_USER_ID + 3);
+    expect(await vipRecordPage({ currentPage: 1, userId: FIRST_USER_ID + 3, roleId: '' })).toMatchObject({
+      nextPage: 0,
+      rows: { length: 3 },
     });
   });
 });

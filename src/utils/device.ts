@@ -16,6 +16,7 @@ export type { ProviderName } from '@/platform/provider';
 export { createRecorder, type Recorder, type RecordingResult } from '@/platform/recorder';
 export { createAudioPlayer, type AudioPlayer } from '@/platform/audio';
 export { vibrateShort } from '@/platform/vibrate';
+export { setClipboardData } from '@/platform/clipboard';
 export { openLocation } from '@/platform/map';
 export type { ImageSource } from '@/platform/media';
 export {

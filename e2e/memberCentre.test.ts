@@ -1,0 +1,127 @@
+// The member centre in the browser against the stand-in server: the invitation and sign-in codes, the
+// invited users, the package purchase records, and where every entry of the tab leads.
+import { afterEach, describe, expect, it } from 'vitest';
+import type { CDPSession } from 'playwright-core';
+import { getServer, openApp, showTab, type AppHandle } from './harness';
+import { loggedInStorage } from './fixtures';
+import { FIRST_USER_ID } from '../devserver/seed/users';
+import { ROUTES } from '../src/shell/routes';
+
+/** The company-side seed user: three purchases, nobody invited. */
+const COMPANY = FIRST_USER_ID + 3;
+
+let app: AppHandle | null = null;
+
+afterEach(async () => {
+  if (app) expect(app.errors).toEqual([]);
+  await app?.close();
+  app = null;
+});
+
+const pageOf = (a: AppHandle, route: string) => a.page.locator(`[data-route="${route}"][data-entry]`).last();
+const toast = (a: AppHandle) => a.page.locator('[data-shell="toast"] .shell-toast-text');
+
+async function shown(a: AppHandle, route: string): Promise<void> {
+  await expect.poll(() => a.route(), { timeout: 8000 }).toBe(route);
+}
+
+/** The app logged in as a seed user, on the member centre. */
+async function start(userId: number): Promise<AppHandle> {
+  await (await getServer()).reset();
+  app = await openApp({ keepState: true, storage: await loggedInStorage(userId) });
+  await showTab(app, ROUTES.mine);
+  await shown(app, ROUTES.mine);
+  return app;
+}
+
+async function swipe(cdp: CDPSession, y: number, from: number, to: number): Promise<void> {
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x: from, y }] });
+  const steps = 8;
+  for (let i = 1; i <= steps; i++) {
+    const x = from + ((to - from) * i) / steps;
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y }] });
+  }
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+}
+
+describe('invitation code and sign-in code', () => {
+  it('shows the user’s code, copies it, and turns between the two panels by tab and by swipe', async () => {
+    const a = await start(FIRST_USER_ID);
+    await a.context.grantPermissions(['clipboard-read', 'clipboard-write'], { origin: a.server.url });
+    const me = (
+      await a.server.table<{ Id: number; ClientName: string; invitationCode: string }>('users')
+    ).find((u) => u.Id === FIRST_USER_ID)!;
+    await pageOf(a, ROUTES.mine).locator('.mine-cell--zhaoren').click();
+    await shown(a, ROUTES.memberCode);
+    const page = pageOf(a, ROUTES.memberCode);
+    await expect
+      .poll(() => page.locator('[data-test="invitation-code"]').textContent())
+      .toBe(`邀请码：${me.invitationCode}`);
+    expect(await page.locator('[data-test="code-name"]').textContent()).toBe(me.ClientName);
+    expect((await a.server.received('Client/GetSignQRCode')).at(-1)!.query).toEqual({
+      clientId: String(FIRST_USER_ID),
+    });
+
+    await page.locator('[data-test="copy-invitation"]').click();
+    await expect.poll(() => toast(a).textContent()).toBe('已复制');
+    expect(await a.page.evaluate(() => navigator.clipboard.readText())).toBe(me.invitationCode);
+
+    // The sign-in picture is the server's PNG, drawn.
+    const current = () => page.locator('.panel-swiper__tab--current').textContent();
+    await page.locator('[data-test="swiper-tab-1"]').click();
+    await expect.poll(current).toBe('签到码');
+    const picture = page.locator('[data-test="sign-picture"]');
+    await expect.poll(() => picture.evaluate((el: HTMLImageElement) => el.naturalWidth)).toBeGreaterThan(0);
+    expect(await picture.getAttribute('src')).toMatch(/^data:image\/png;base64,/);
+    await expect.poll(() => picture.isVisible()).toBe(true);
+    await page.locator('[data-test="swiper-tab-0"]').click();
+    await expect.poll(current).toBe('邀请码');
+
+    // Swiped to the second panel and back: the tab of the panel at rest becomes the current one.
+    const view = (await page.locator('[data-test="swiper-view"]').boundingBox())!;
+    const y = view.y + 100;
+    const cdp = await a.context.newCDPSession(a.page);
+    await swipe(cdp, y, view.x + view.width - 40, view.x + 40);
+    await expect.poll(current).toBe('签到码');
+    // The second panel has come to rest inside the view.
+    const inView = async () => {
+      const box = await picture.boundingBox();
+      return !!box && box.x >= view.x && box.x + box.width <= view.x + view.width;
+    };
+    await expect.poll(inView).toBe(true);
+    await swipe(cdp, y, view.x + 40, view.x + view.width - 40);
+    await expect.poll(current).toBe('邀请码');
+    await expect.poll(inView).toBe(false);
+  });
+
+  it('lists the invited users from the member centre’s counter, numbered, dated and by state', async () => {
+    const a = await start(FIRST_USER_ID);
+    const mine = pageOf(a, ROUTES.mine);
+    await expect.poll(() => mine.locator('.mine-cell--invited .mine-cell__count').textContent()).toBe('5人');
+    await mine.locator('.mine-cell--invited').click();
+    await shown(a, ROUTES.invitationList);
+    const rows = pageOf(a, ROUTES.invitationList).locator('[data-test="invitee-row"]');
+    await expect.poll(() => rows.count()).toBe(5);
+    const cells = await rows.evaluateAll((els) =>
+      els.map((el) => [...el.querySelectorAll('span')].map((s) => s.textContent ?? '')),
+    );
+    expect(cells.map((c) => c[0])).toEqual(['1', '2', '3', '4', '5']);
+    for (const c of cells) expect(c[2]).toMatch(/^\d{4}-\d{2}-\d{2}$/);
+    expect(cells.map((c) => c[3]).sort()).toEqual(['在职', '在职', '注册', '注册', '注册']);
+    // Newest first, as the server sent them.
+    expect([...cells.map((c) => c[2])].sort().reverse()).toEqual(cells.map((c) => c[2]));
+    expect(await pageOf(a, ROUTES.invitationList).textContent()).not.toContain('元');
+  });
+
+  it('shows the header row alone for a user who invited nobody', async () => {
+    const a = await start(COMPANY);
+    await pageOf(a, ROUTES.mine).locator('.mine-cell--invited').click();
+    await shown(a, ROUTES.invitationList);
+    const list = pageOf(a, ROUTES.invitationList);
+    await expect
+      .poll(async () => (await a.server.received('Client/GetInvitationListByClientId')).length)
+      .toBe(2);
+    await expect.poll(() => list.locator('.invitation-list__row--head').count()).toBe(1);
+    expect(await list.locator('[data-test="invitee-row"]').count()).toBe(0);
+  });
+});
