@@ -3,6 +3,7 @@ import type { ChatMessage, HistoryPage, HistoryQuery } from '@/api/chat';
 import { roomIdOf, sameId } from '@/chat/ids';
 import { KEYS, readKey } from '@/utils/storage';
 import { storedValue } from '@/test/store';
+import { settings } from '@/settings';
 
 const calls: { query: HistoryQuery; answer: (p: HistoryPage | null) => void }[] = [];
 const notices: ((n: { roomId: unknown }) => void)[] = [];
@@ -236,5 +237,29 @@ describe('a flood of notices for the room', () => {
     vi.advanceTimersByTime(5000);
     expect(calls).toHaveLength(3);
     expect(room.msgList.value.map((m) => m.id)).toEqual([1, 2, 3]);
+  });
+});
+
+describe('the addresses of pictures and voices', () => {
+  const media = (id: number, type: 'img' | 'voice', url: string): ChatMessage => {
+    const base = { kind: 'user', id, time: text(id, id).time, uid: 683, username: '客服' } as const;
+    return type === 'img'
+      ? { ...base, type: 'img', url, w: 100, h: 100 }
+      : { ...base, type: 'voice', url, length: '00:03' };
+  };
+  const root = settings.serverRoot;
+
+  it.each([
+    ['a server path', 'uploads/a.mp3', `${root}uploads/a.mp3`],
+    ['the emoji folder', `${root}emoji/a.gif`, `${root}emoji/a.gif`],
+    ['an API request', 'api/Token/Login11', ''],
+    ['an API request in other case', `${root}API/Client/GetModel?id=1002`, ''],
+    ['another host', 'https://evil.example/a.mp3', ''],
+  ])('%s: the same rule for pictures and voices', async (_name, url, want) => {
+    const { room } = open(7);
+    room.show();
+    calls[0].answer({ messages: [media(1, 'img', url), media(2, 'voice', url)], roomId: '7' });
+    await settle();
+    expect(room.msgList.value.map((m) => m.src)).toEqual([want, want]);
   });
 });

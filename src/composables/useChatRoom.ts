@@ -90,13 +90,20 @@ export function useChatRoom(opts: RoomOptions) {
     storeRoom(id);
   }
 
+  /** The address of a message's picture or voice, or "" when it lies outside the allowed folders. */
+  function mediaAddress(url: string): string {
+    const src = serverPicture(url);
+    return allowedPicture(src) ? src : '';
+  }
+
   function prepare(m: ChatMessage): ShownMessage {
     if (m.kind === 'user' && m.type === 'text') return { ...m, html: replaceEmoji(m.text) };
     if (m.kind === 'user' && m.type === 'img') {
       // A picture address that is no picture (an API request, another host) is neither shown nor previewed.
-      const src = serverPicture(m.url);
-      return { ...m, size: fitPicture(m.w, m.h, opts.box), src: allowedPicture(src) ? src : '' };
+      return { ...m, size: fitPicture(m.w, m.h, opts.box), src: mediaAddress(m.url) };
     }
+    // A voice loads under the same rule: playing it must not become a request of its own.
+    if (m.kind === 'user' && m.type === 'voice') return { ...m, src: mediaAddress(m.url) };
     return m;
   }
 

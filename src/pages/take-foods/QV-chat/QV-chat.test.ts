@@ -47,4 +47,47 @@ describe('the chat room', () => {
     expect(page.wrapper.find('[data-chat-input]').exists()).toBe(false);
     expect(http.requests).toEqual([]);
   });
+
+  it('plays a voice from a server path, and one whose address is an API request not at all', async () => {
+    const voice = (id: number, url: string) => ({
+      type: 'user',
+      msg: { ...message(id).msg, type: 'voice', content: { url, length: '00:03' } },
+    });
+    http.on(HISTORY, () => ({
+      Code: 1,
+      Data: [voice(1, 'uploads/v.mp3'), voice(2, 'api/Token/Login11')],
+      FailMessage: '1',
+    }));
+    const sources: string[] = [];
+    const play = vi.spyOn(HTMLMediaElement.prototype, 'play').mockImplementation(function (
+      this: HTMLMediaElement,
+    ) {
+      sources.push(this.src);
+      return Promise.resolve();
+    });
+    // The room's list draws the rows of a screen-high view.
+    const height = vi.spyOn(HTMLElement.prototype, 'clientHeight', 'get').mockImplementation(function (
+      this: HTMLElement,
+    ) {
+      return this.classList.contains('measured-list') ? 800 : 0;
+    });
+    const scrollTop = vi.spyOn(Element.prototype, 'scrollTop', 'get').mockReturnValue(0);
+    try {
+      const page = await mountPage(Page, { query: { roomId: '1', clientId: '683' } });
+      await new Promise((r) => setTimeout(r, 5));
+      const bubbles = page.wrapper.findAll('[data-voice]');
+      expect(bubbles).toHaveLength(2);
+      await bubbles[1].trigger('click');
+      await new Promise((r) => setTimeout(r, 5));
+      expect(sources).toEqual([]);
+      expect(bubbles[1].classes()).not.toContain('is-playing');
+      await bubbles[0].trigger('click');
+      await new Promise((r) => setTimeout(r, 5));
+      expect(sources).toEqual([expect.stringMatching(/\/uploads\/v\.mp3$/)]);
+    } finally {
+      play.mockRestore();
+      height.mockRestore();
+      scrollTop.mockRestore();
+    }
+  });
 });
