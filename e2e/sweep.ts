@@ -11,10 +11,12 @@ import { loggedInStorage } from './fixtures';
 import { routes } from '../src/shell/registry';
 import { ROUTES } from '../src/shell/routes';
 import { LINE_BREAK_TOKEN } from '../devserver/faults';
+import { FIRST_USER_ID } from '../devserver/seed/users';
 
 const gated = new Set(routes.filter((r) => r.needsLogin).map((r) => r.route));
 
-type Mode = FaultMode | 'none';
+// 'noticeFlood' spoils no reply: with each page open, the server floods the user's socket with notices.
+type Mode = FaultMode | 'none' | 'noticeFlood';
 
 export type SweptMode = Extract<
   Mode,
@@ -30,6 +32,7 @@ export type SweptMode = Extract<
   | 'tokenLineBreak'
   | 'redirect'
   | 'longText'
+  | 'noticeFlood'
 >;
 
 /**
@@ -51,6 +54,7 @@ export const SWEEP_SHARDS: Record<SweptMode, number> = {
   tokenLineBreak: 2,
   redirect: 2,
   longText: 2,
+  noticeFlood: 2,
 };
 
 /** The routes of one shard: every n-th of the built routes, so the costly ones spread out. */
@@ -131,12 +135,55 @@ async function shell(app: AppHandle, op: 'navigateTo' | 'switchTab', url: string
   }
 }
 
+/** A burst of notices as a busy server sends them: for the room the sweep opens, and the chat tab's list. */
+const FLOOD = { count: 300, roomId: 1 };
+/** How long a burst is given to settle: the room waits 400 ms before it reloads, and one more follows. */
+const FLOOD_SETTLE_MS = 1500;
+/** The requests one burst may cause, however many notices it holds: each list reloads once and once more. */
+const FLOOD_REQUESTS = 6;
+
+/** Waits until the app's socket is announced for the user, so notices reach it. */
+async function announced(app: AppHandle, userId: number): Promise<void> {
+  const users = async () =>
+    ((await app.server.socketLog()) as { users: Record<string, string[]> }).users[String(userId)] ?? [];
+  await expect
+    .poll(async () => (await users()).length, { message: 'the socket announces the user', timeout: 10_000 })
+    .toBeGreaterThan(0);
+}
+
+/** Floods the user's socket with `message` notices; yields the API paths asked for while it settles. */
+async function flood(app: AppHandle, userId: number): Promise<string[]> {
+  const received = app.server.dev.ctx.received;
+  const before = received.length;
+  const res = await fetch(`${app.server.url}/__test/notify`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify({
+      userId,
+      event: 'message',
+      payload: { reason: { roomId: FLOOD.roomId }, roomId: FLOOD.roomId },
+      count: FLOOD.count,
+    }),
+  });
+  const delivered = ((await res.json()) as { delivered?: number }).delivered ?? 0;
+  expect(delivered, 'the notices reach the app').toBeGreaterThan(0);
+  await app.page.waitForTimeout(FLOOD_SETTLE_MS);
+  return received.slice(before).map((r) => `${r.method} ${r.path}`);
+}
+
+/** Requests by path with their counts, for a failure message. */
+function tally(asked: string[]): string {
+  const counts = new Map<string, number>();
+  for (const a of asked) counts.set(a, (counts.get(a) ?? 0) + 1);
+  return [...counts].map(([a, n]) => `${a} ×${n}`).join(', ');
+}
+
 /** How long a page is given to load before it is checked. */
 const settleTime = (mode: Mode): number => (mode === 'slow' ? 3800 : 900);
 
 // Each route takes its settle time, an open and a back: a shard grows with the built pages.
 function sweepTimeout(mode: Mode, count: number): number {
-  const perRoute = settleTime(mode) + 3000;
+  const perRoute = settleTime(mode) + 3000 + (mode === 'noticeFlood' ? FLOOD_SETTLE_MS + 500 : 0);
   return 30_000 + count * perRoute;
 }
 
@@ -152,7 +199,10 @@ export function sweep(mode: SweptMode, shard: number): void {
         expect(files.sort()).toEqual(want.sort());
       });
     }
-    for (const variant of ['logged in', 'logged out'] as const) {
+    // Notices go to a logged-in user's socket only: a flood has no one to reach logged out.
+    const variants =
+      mode === 'noticeFlood' ? (['logged in'] as const) : (['logged in', 'logged out'] as const);
+    for (const variant of variants) {
       it(
         `${variant}: no page throws, and every page still goes back`,
         { timeout: sweepTimeout(mode, mine.length) },
@@ -161,7 +211,9 @@ export function sweep(mode: SweptMode, shard: number): void {
             storage: variant === 'logged in' ? () => storedUser(mode) : undefined,
           });
           try {
-            if (mode !== 'none') await app.server.fault('*', mode, mode === 'slow' ? { delayMs: 3500 } : {});
+            if (mode === 'noticeFlood') await announced(app, FIRST_USER_ID);
+            else if (mode !== 'none')
+              await app.server.fault('*', mode, mode === 'slow' ? { delayMs: 3500 } : {});
             const settle = settleTime(mode);
             for (const r of mine) {
               const url = r.query ? `${r.route}?${r.query}` : r.route;
@@ -171,6 +223,13 @@ export function sweep(mode: SweptMode, shard: number): void {
               const loggedOut = variant === 'logged out' || mode === 'tokenLineBreak';
               const shown = loggedOut && gated.has(r.route) ? ROUTES.accountNameLogin : r.route;
               expect(await app.route(), `${url} is on screen`).toBe(shown);
+              if (mode === 'noticeFlood') {
+                const asked = await flood(app, FIRST_USER_ID);
+                expect(asked.length, `requests of a flood on ${url}: ${tally(asked)}`).toBeLessThanOrEqual(
+                  FLOOD_REQUESTS,
+                );
+                expect(await app.route(), `${url} is on screen after the flood`).toBe(shown);
+              }
               expect(await networkModals(app), `network modals open after ${url}`).toBeLessThanOrEqual(1);
               expect(await modalInReach(app), `the modal's buttons on screen after ${url}`).toBe(true);
               if (r.tab) continue;
