@@ -4,14 +4,29 @@ import prettier from 'eslint-config-prettier';
 
 // The layers of src/ (README, "Architecture"), from the top: each imports only the layers below it.
 const SCREENS = ['src/pages/**', 'src/components/**', 'src/composables/**', 'src/kit/**'];
-const DOMAIN = ['src/jobs/**', 'src/resume/**', 'src/regions/**', 'src/chat/**', 'src/benefits/**'];
+const DOMAIN = [
+  'src/jobs/**',
+  'src/resume/**',
+  'src/regions/**',
+  'src/chat/**',
+  'src/benefits/**',
+  'src/shop/**',
+];
 const SESSION = ['src/session.ts', 'src/appLifecycle.ts', 'src/appUpdate.ts', 'src/services.ts'];
 const SERVICES = ['src/utils/**', 'src/store/**', 'src/mock/**'];
 const TESTS = ['**/*.test.ts', 'src/test/**'];
 
 // The import names of each layer, for the layers below it to refuse.
 const SCREEN_IMPORTS = ['@/pages/*', '@/components/*', '@/composables/*', '@/kit/*'];
-const DOMAIN_IMPORTS = ['@/jobs/*', '@/resume/*', '@/regions', '@/regions/*', '@/chat/*', '@/benefits/*'];
+const DOMAIN_IMPORTS = [
+  '@/jobs/*',
+  '@/resume/*',
+  '@/regions',
+  '@/regions/*',
+  '@/chat/*',
+  '@/benefits/*',
+  '@/shop/*',
+];
 const SESSION_IMPORTS = ['@/session', '@/appLifecycle', '@/appUpdate', '@/services'];
 const API_IMPORTS = ['@/api', '@/api/*'];
 

@@ -11,7 +11,22 @@ export interface SweepRoute {
   route: string;
   query?: string;
   tab?: boolean;
+  /** The page opens this one on top of itself as it loads; the sweep expects it there. */
+  onTop?: string;
+  /** Device-store values (keys without the prefix) written just before the page opens, removed after. */
+  stored?: Record<string, unknown>;
 }
+
+/** Pages that open another on top of themselves when they load. */
+export const opensOnTop: Partial<Record<Route, string>> = {
+  // The shop's own member is never set, so the history opens the short log-in page every time.
+  [ROUTES.orders]: ROUTES.login,
+};
+
+/** Extra openings of a route with a damaged device store: each value under its key, one at a time. */
+export const storeFaults: Partial<Record<Route, Record<string, unknown[]>>> = {
+  [ROUTES.pay]: { cart: ['corrupted', { name: '奶茶', number: 1, price: '9.00' }, [null, null]] },
+};
 
 /** Hand-written queries by route; a route without an entry is opened once without a query. */
 export const sweepQueries: Partial<Record<Route, string[]>> = {
@@ -35,6 +50,10 @@ export const sweepQueries: Partial<Record<Route, string[]>> = {
   [ROUTES.applyForLoan]: ['', 'applyId=-1'],
   [ROUTES.commodity]: ['cid=1&type=1', 'cid=999&type=1', 'cid=..%2Fx'],
   [ROUTES.applyCost]: ['', 'applyId=-1'],
+  // The shop's sample orders: one there is, one there is not, an id that is no number.
+  [ROUTES.ordersDetail]: ['id=3', 'id=999', 'id=abc'],
+  [ROUTES.address]: ['', 'is_choose=true&scene=pay'],
+  [ROUTES.pay]: ['', 'remark=%3Cb%3Ex%3C%2Fb%3E'],
 };
 
 const SRC = fileURLToPath(new URL('../src', import.meta.url));
@@ -61,10 +80,16 @@ const files = new Set([...pageFiles(join(SRC, 'pages')), ...pageFiles(join(SRC, 
 export const builtRoutes: SweepRoute[] = [...routes]
   .filter((r) => files.has(r.route))
   .sort((a, b) => Number(b.tab) - Number(a.tab))
-  .flatMap((r) =>
-    (sweepQueries[r.route as Route] ?? ['']).map((query) => ({
+  .flatMap((r) => {
+    const onTop = opensOnTop[r.route as Route];
+    const base = (query: string): SweepRoute => ({
       route: r.route,
       ...(query ? { query } : {}),
       ...(r.tab ? { tab: true } : {}),
-    })),
-  );
+      ...(onTop ? { onTop } : {}),
+    });
+    const faults = Object.entries(storeFaults[r.route as Route] ?? {}).flatMap(([key, values]) =>
+      values.map((value) => ({ ...base(''), stored: { [key]: value } })),
+    );
+    return [...(sweepQueries[r.route as Route] ?? ['']).map(base), ...faults];
+  });

@@ -5,7 +5,7 @@
 import { readdirSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
 import { describe, expect, it } from 'vitest';
-import { openApp, type AppHandle, type FaultMode } from './harness';
+import { openApp, STORAGE_PREFIX, type AppHandle, type FaultMode } from './harness';
 import { builtRoutes } from './routes';
 import { loggedInStorage } from './fixtures';
 import { routes } from '../src/shell/registry';
@@ -124,6 +124,19 @@ async function leave(app: AppHandle, shown: string, url: string): Promise<void> 
     .not.toBe(shown);
 }
 
+/** Writes (or, with undefined, removes) device-store values as they lie in the browser's storage. */
+async function setStored(app: AppHandle, values: Record<string, unknown>, remove = false): Promise<void> {
+  await app.page.evaluate(
+    ([entries, prefix, drop]) => {
+      for (const [k, v] of entries) {
+        if (drop) localStorage.removeItem(prefix + k);
+        else localStorage.setItem(prefix + k, JSON.stringify(v));
+      }
+    },
+    [Object.entries(values), STORAGE_PREFIX, remove] as const,
+  );
+}
+
 async function shell(app: AppHandle, op: 'navigateTo' | 'switchTab', url: string): Promise<void> {
   try {
     await app.page.evaluate(
@@ -216,12 +229,20 @@ export function sweep(mode: SweptMode, shard: number): void {
               await app.server.fault('*', mode, mode === 'slow' ? { delayMs: 3500 } : {});
             const settle = settleTime(mode);
             for (const r of mine) {
-              const url = r.query ? `${r.route}?${r.query}` : r.route;
-              await shell(app, r.tab ? 'switchTab' : 'navigateTo', url);
+              const url =
+                (r.query ? `${r.route}?${r.query}` : r.route) +
+                (r.stored ? ` with ${JSON.stringify(r.stored)}` : '');
+              if (r.stored) await setStored(app, r.stored);
+              await shell(
+                app,
+                r.tab ? 'switchTab' : 'navigateTo',
+                r.query ? `${r.route}?${r.query}` : r.route,
+              );
               await app.page.waitForTimeout(settle);
               // Logged out, a page that needs a user opens the log-in page in its place.
               const loggedOut = variant === 'logged out' || mode === 'tokenLineBreak';
-              const shown = loggedOut && gated.has(r.route) ? ROUTES.accountNameLogin : r.route;
+              const opened = loggedOut && gated.has(r.route) ? ROUTES.accountNameLogin : r.route;
+              const shown = r.onTop ?? opened;
               expect(await app.route(), `${url} is on screen`).toBe(shown);
               if (mode === 'noticeFlood') {
                 const asked = await flood(app, FIRST_USER_ID);
@@ -234,6 +255,12 @@ export function sweep(mode: SweptMode, shard: number): void {
               expect(await modalInReach(app), `the modal's buttons on screen after ${url}`).toBe(true);
               if (r.tab) continue;
               await leave(app, shown, url);
+              // Back from the page it opened, the page itself is on screen again and goes back too.
+              if (r.onTop) {
+                expect(await app.route(), `${url} is under ${r.onTop}`).toBe(opened);
+                await leave(app, opened, url);
+              }
+              if (r.stored) await setStored(app, r.stored, true);
             }
             expect(app.errors.map((e) => e.message)).toEqual([]);
           } finally {

@@ -1,7 +1,7 @@
 // The built-in sample-data source of the shop pages. Each table is its own module, loaded on first
 // use so the sample data stays out of the start-up code; a table is one object for the app's run,
 // so an edit made by one page is seen by every later reader.
-import type { AddressRecord, MemberRecord, SampleRecord, StoreRecord } from './types';
+import type { AddressRecord, MemberRecord, OrderRecord, SampleRecord, StoreRecord } from './types';
 // The store starts from this very list, so it is loaded with the store rather than on first use.
 import addressTable from './tables/addresses';
 
@@ -18,7 +18,7 @@ export interface ApiTables {
   pointsMall: SampleRecord;
   attendanceList: SampleRecord[];
   todayAttendance: SampleRecord;
-  orders: SampleRecord[];
+  orders: OrderRecord[];
   customerCoupons: SampleRecord[];
   giftCards: SampleRecord;
 }

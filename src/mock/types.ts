@@ -112,5 +112,72 @@ export interface StoreRecord {
   updated_at: string;
 }
 
+export interface OrderStore {
+  name: string;
+  address: string;
+  mobile: string;
+  longitude: string;
+  latitude: string;
+}
+
+export interface OrderGoodsLine {
+  name: string;
+  number: number;
+  /** Unit price, yuan with two decimals. */
+  price: string;
+  originAmount: string;
+  amount: string;
+  /** Absent in the lines of the orders without `multi_store`. */
+  unit?: string;
+  property?: string;
+  image: string;
+}
+
+export interface OrderDiscount {
+  summary: string;
+  amount: string;
+  method: string;
+  order_no: string;
+  name: string;
+  data_id: string;
+}
+
+export interface OrderRecord {
+  id: number;
+  order_no: string;
+  status: number;
+  status_text: string;
+  /** 1: eaten in the shop; 2: delivered. */
+  typeCate: number;
+  store: OrderStore;
+  multi_store?: string;
+  goods: OrderGoodsLine[];
+  goods_num: number;
+  /** As stored: a text with two decimals or a number; shown as it is. */
+  amount: string | number;
+  total_amount: string | number;
+  coupon_amount: string | number;
+  coupon_name: string;
+  discount: OrderDiscount[];
+  pay_mode: string;
+  pay_user_name: string;
+  user_name: string;
+  mobile: string;
+  created_at: number;
+  payed_at: number;
+  completed_at: number;
+  updated_at: number;
+  receive_at: number;
+  sended_time: number;
+  send_status: number;
+  /** Above 0 once an invoice exists. */
+  invoice_status: number;
+  remark: string;
+  postscript: string;
+  sort_num: string;
+  completed_time: string;
+  productioned_time: string;
+}
+
 /** A table whose form a shop page defines; filled by that page's work. */
 export type SampleRecord = Record<string, unknown>;

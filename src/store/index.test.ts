@@ -170,6 +170,8 @@ describe('sample tables', () => {
   it('the addresses are two records with ids 1 and 2 and exactly their fields', async () => {
     const list = await $api('addresses');
     expect(list.map((a) => a.id)).toEqual([1, 2]);
+    // The first is shown with "先生", the second with "女士".
+    expect(list.map((a) => a.sex)).toEqual([0, 1]);
     for (const a of list) {
       expect(Object.keys(a)).toEqual([
         'id', 'accept_name', 'mobile', 'province_name', 'area', 'city', 'sex', 'district', 'street',

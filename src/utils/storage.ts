@@ -95,8 +95,8 @@ export const KEYS = Object.freeze({
   rearchRecard: key('rearchRecard', 'user', (raw): string[] =>
     Array.isArray(raw) ? raw.filter((v): v is string => typeof v === 'string') : [],
   ),
-  /** The shop pages' cart. */
-  cart: key('cart', 'device', (raw) => recordList<Record<string, unknown>>(raw)),
+  /** The shop pages' cart: one user's lines, read as a list of records (anything else as none). */
+  cart: key('cart', 'user', (raw) => recordList<Record<string, unknown>>(raw)),
   redEnvelopeData: key('redEnvelopeData', 'device', anyValue),
   current: key('current', 'device', anyValue),
 });
