@@ -18,6 +18,7 @@ import { tables as eleSignTables } from './seed/eleSign';
 import { tables as pointsTables } from './seed/points';
 import { tables as userTables, type ClientRow, type SmsRow, type TokenRow } from './seed/users';
 import { tables as tokenAccountTables } from './seed/tokenAccounts';
+import { tables as voucherTables } from './seed/vouchers';
 
 export type { ClientRow, SmsRow, TokenRow } from './seed/users';
 
@@ -51,6 +52,8 @@ const SEED_MODULES: SeedModule[] = [
   eleSignTables,
   pointsTables,
   vipRecordTables,
+  // After the accounts: the vouchers are held by accounts.
+  voucherTables,
 ];
 
 export const DEFAULT_SEED = 20240603;

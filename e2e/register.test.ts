@@ -154,7 +154,10 @@ describe('phone binding and role choice', () => {
     await shown(a, ROUTES.changeRole);
     const stored = await a.storage();
     expect(stored.isLogin).toBe(true);
-    expect(stored.userInfo).toMatchObject({ id: FIRST_USER_ID + 1, phone: recruiter.Mobile, isCompany: 2 });
+    // The account's own id, not the client's.
+    const bound = await account(a, recruiter.Mobile);
+    expect(bound?.id).not.toBe(recruiter.Id);
+    expect(stored.userInfo).toMatchObject({ id: bound?.id, phone: recruiter.Mobile, isCompany: 2 });
     expect(stored.login_token).toBeUndefined();
     expect(stored.user_id).toBeUndefined();
     // The code travels in the body only, never in an address.

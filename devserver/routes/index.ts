@@ -19,6 +19,8 @@ import * as idCardReading from './idCardReading';
 import * as eleSign from './eleSign';
 import * as points from './points';
 import * as reimbursement from './reimbursement';
+import * as pointsRecords from './pointsRecords';
+import * as vouchers from './vouchers';
 
 export interface RouteModule {
   register(ctx: DevContext): void | Promise<void>;
@@ -43,4 +45,6 @@ export const routeModules: RouteModule[] = [
   points,
   reimbursement,
   invitation,
+  pointsRecords,
+  vouchers,
 ];

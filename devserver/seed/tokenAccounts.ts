@@ -1,5 +1,7 @@
-// The account records of the lowerCamel "token" controller (phone binding), one per seeded user with the
-// same phone, and the current app version the update check compares with.
+// The account records of the lowerCamel controllers (phone binding, the points account of the vouchers),
+// one per seeded user with the same phone, and the current app version the update check compares with.
+// An account is found from its client by the phone; its id is a number of its own, as a real server's
+// may be, so a client id sent where an account id belongs finds nothing.
 import type { DevDb, SeedModule } from '../db';
 import { FIRST_USER_ID } from './users';
 
@@ -27,11 +29,14 @@ export interface AppVersionRow {
   packageName: string;
 }
 
+/** The first seeded account's id; the accounts follow the seeded clients in order. */
+export const FIRST_ACCOUNT_ID = 8001;
+
 function seedAccounts(_rand: unknown, db: DevDb): AccountRow[] {
   return db.users
     .filter((u) => u.Id >= FIRST_USER_ID)
     .map((u, i) => ({
-      id: u.Id,
+      id: FIRST_ACCOUNT_ID + i,
       phone: u.Mobile,
       email: '',
       qqNum: '',
