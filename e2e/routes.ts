@@ -54,6 +54,13 @@ export const sweepQueries: Partial<Record<Route, string[]>> = {
   [ROUTES.ordersDetail]: ['id=3', 'id=999', 'id=abc'],
   [ROUTES.address]: ['', 'is_choose=true&scene=pay'],
   [ROUTES.pay]: ['', 'remark=%3Cb%3Ex%3C%2Fb%3E'],
+  [ROUTES.particulars]: ['id=1', 'id=999', 'id=../x'],
+  // A voucher with a good, a missing and a hostile price.
+  [ROUTES.integralsDetail]: [
+    'cate=%E4%BA%A4%E9%80%9A%E6%8A%A5%E9%94%80%E5%88%B8&id=1&requiredIntegral=100',
+    'cate=%E4%BA%A4%E9%80%9A%E6%8A%A5%E9%94%80%E5%88%B8&id=1',
+    'cate=%3Cimg%20src%3Dx%20onerror%3Dalert(1)%3E&id=..%2F1&requiredIntegral=100%26accountId%3D1',
+  ],
 };
 
 const SRC = fileURLToPath(new URL('../src', import.meta.url));

@@ -34,6 +34,8 @@ import {
 import { paySlip, salaryRecords } from './salary';
 import { invitationCode, invitees, signCode } from './invitation';
 import { VIP_PAGE_SIZE, vipRecordPage } from './vipRecords';
+import { goodsExchangeDetail, goodsExchanges, pointsIncome } from './pointsRecords';
+import { checkInDays, redeemVoucher, voucherAccount, voucherCounts } from './vouchers';
 import { FIRST_USER_ID } from '../../devserver/seed/users';
 import { fileBack, fileFront, frontInfo, recogniseSide } from './idCard';
 import { pictureFor } from '../../devserver/pictures';
@@ -175,9 +177,14 @@ describe('the stand-in server and the app agree on', () => {
     expect(sent).toMatchObject({ kind: 'answered', value: expect.stringMatching(/^reg-/) });
     expect(await bindPhone(phone, '000000')).toEqual({ kind: 'refused', message: '验证码错误或已失效' });
     const code = server.db.smsCodes.at(-1)!.code;
+    // The account of the phone, whose id is its own, not the client's.
+    const account = server.db
+      .table<{ id: number; phone: string }>('accounts')
+      .find((a) => a.phone === phone)!;
+    expect(account.id).not.toBe(1002);
     expect(await bindPhone(phone, code)).toMatchObject({
       kind: 'answered',
-      value: expect.objectContaining({ id: 1002, phone, isCompany: 2 }),
+      value: expect.objectContaining({ id: account.id, phone, isCompany: 2 }),
     });
   });
 
@@ -520,5 +527,123 @@ describe('the stand-in server and the invitation readers agree on', () => {
       nextPage: 0,
       rows: { length: 3 },
     });
+  });
+});
+
+describe('the stand-in server and the points readers agree on', () => {
+  it("the credits, the exchanges with one in full, and another user's exchange as no record", async () => {
+    const id = FIRST_USER_ID;
+    token = server.ctx.tokenFor(id);
+    server.db.setTable('taskRecords', [
+      {
+        ID: 1,
+        UserId: id,
+        TaskId: 1,
+        TypeName: '日常任务',
+        Task_Name: '每日签到',
+        Integral_Number: 5,
+        CREATED_TIME: '2027-01-02T08:00:00',
+      },
+      {
+        ID: 2,
+        UserId: id + 1,
+        TaskId: 1,
+        TypeName: '日常任务',
+        Task_Name: '每日签到',
+        Integral_Number: 5,
+        CREATED_TIME: '2027-01-02T08:00:00',
+      },
+    ]);
+    const exchange = {
+      CommodityId: 4,
+      Commodity_Name: '话费10元',
+      CompanyId: 1,
+      Integral: 120,
+      PicturePath: 'pictures/goods-4.png',
+      Virtual_Remark: null,
+      Field_Name: '手机号码',
+      Conversion_Time: '2027-01-03T09:10:11',
+      State_Name: '待处理',
+    };
+    server.db.setTable('exchanges', [
+      { ...exchange, ID: 1, UserId: id },
+      { ...exchange, ID: 2, UserId: id + 1 },
+    ]);
+    expect(await pointsIncome(id)).toEqual([
+      {
+        TypeName: '日常任务',
+        Task_Name: '每日签到',
+        CREATED_TIME: '2027-01-02T08:00:00',
+        Integral_Number: '5',
+      },
+    ]);
+    expect(await goodsExchanges(id)).toEqual([
+      { ID: 1, Commodity_Name: '话费10元', Conversion_Time: '2027-01-03T09:10:11', Integral: '120' },
+    ]);
+    expect(await goodsExchangeDetail(1)).toEqual({
+      PicturePath: 'pictures/goods-4.png',
+      Commodity_Name: '话费10元',
+      Integral: '120',
+      Virtual_Remark: null,
+      Conversion_Time: '2027-01-03T09:10:11',
+      State_Name: '待处理',
+      Field_Name: '手机号码',
+    });
+    expect(await goodsExchangeDetail(2)).toBeNull();
+    // Another user's lists are refused with null Data: nothing to show.
+    expect(await pointsIncome(id + 1)).toEqual([]);
+  });
+
+  it("the account, the vouchers by state, an exchange and its refusals, and a month's check-ins", async () => {
+    const id = FIRST_USER_ID;
+    token = server.ctx.tokenFor(id);
+    const mobile = server.db.users.find((u) => u.Id === id)!.Mobile;
+    const account = server.db
+      .table<{ id: number; phone: string }>('accounts')
+      .find((a) => a.phone === mobile)!.id;
+    expect(account).not.toBe(id);
+    expect(await voucherAccount(account)).toEqual({ account: { id: account, sumIntegral: 120 } });
+    // The client id is no account id; no id names no account.
+    expect(await voucherAccount(id)).toEqual({ account: null });
+    expect(await voucherAccount(null)).toEqual({ account: null });
+    expect(await voucherCounts(account, 1)).toEqual([
+      { name: '交通报销券', count: 2 },
+      { name: '体检报销券', count: 0 },
+      { name: '住宿报销券', count: 0 },
+    ]);
+    expect((await voucherCounts(account, 0))?.find((r) => r.count > 0)).toEqual({
+      name: '体检报销券',
+      count: 1,
+    });
+    expect(await voucherCounts(null, 1)).toEqual([]);
+
+    const exchange = { coinCertificateId: 1, integralCount: 100, accountId: account };
+    // The server's own price counts, not the one the address named.
+    expect(await redeemVoucher({ ...exchange, integralCount: 1 })).toEqual({
+      kind: 'answered',
+      message: '兑换积分与代金券不符',
+      value: { id: account, sumIntegral: 120 },
+    });
+    expect(await redeemVoucher(exchange)).toEqual({
+      kind: 'answered',
+      message: '兑换成功',
+      value: { id: account, sumIntegral: 20 },
+    });
+    expect(await redeemVoucher(exchange)).toEqual({
+      kind: 'answered',
+      message: '积分不足，兑换失败',
+      value: { id: account, sumIntegral: 20 },
+    });
+    expect(await redeemVoucher({ ...exchange, accountId: account + 1 })).toMatchObject({ value: null });
+    expect((await voucherCounts(account, 1))?.[0]).toEqual({ name: '交通报销券', count: 3 });
+
+    server.db.setTable('taskRecords', [
+      { ID: 1, UserId: id, TaskId: 1, CREATED_TIME: '2026-12-31T23:59:59' },
+      { ID: 2, UserId: id, TaskId: 1, CREATED_TIME: '2027-01-01T00:00:01' },
+      { ID: 3, UserId: id, TaskId: 2, CREATED_TIME: '2027-01-02T00:00:01' },
+    ]);
+    expect(await checkInDays(id, '2026-12')).toEqual(['2026-12-31T23:59:59']);
+    expect(await checkInDays(id, '2027-01')).toEqual(['2027-01-01T00:00:01']);
+    expect(await checkInDays(id + 1, '2027-01')).toEqual([]);
   });
 });
