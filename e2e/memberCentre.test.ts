@@ -125,3 +125,93 @@ describe('invitation code and sign-in code', () => {
     expect(await list.locator('[data-test="invitee-row"]').count()).toBe(0);
   });
 });
+
+describe('package purchase records', () => {
+  const PATH = 'openVipRecord/getOpenVipRecord';
+  const asked = async (a: AppHandle) =>
+    (await a.server.received(PATH)).map((r) => (r.body as { currentPage: number }).currentPage);
+
+  async function open(a: AppHandle) {
+    // No cell of the tab leads here; a task's link opens the page by its address.
+    await a.page.evaluate((u) => {
+      location.hash = `#/${u}`;
+    }, ROUTES.moneyRecord);
+    await shown(a, ROUTES.moneyRecord);
+    return pageOf(a, ROUTES.moneyRecord);
+  }
+
+  const footerText = (page: ReturnType<typeof pageOf>) => page.locator('.list-footer').textContent();
+  const scrollToEnd = (page: ReturnType<typeof pageOf>) =>
+    page.locator('.virtual-list').evaluate((el) => {
+      el.scrollTop = el.scrollHeight;
+    });
+
+  it('loads a page at a time as the list is scrolled, to "已到底部", and asks nothing after it', async () => {
+    const a = await start(FIRST_USER_ID);
+    const page = await open(a);
+    await expect.poll(() => footerText(page)).toBe('玩命加载中...');
+    const first = (await a.server.received(PATH))[0];
+    expect(first.body).toEqual({
+      pageSize: 20,
+      currentPage: 1,
+      userId: FIRST_USER_ID,
+      roleId: expect.any(Number),
+    });
+    expect(await page.locator('[data-test="vip-row"]').first().textContent()).toMatch(
+      /^(开通|充值)\d{4}-\d{2}-\d{2}发布次数：\d+热门次数：\d+轮播次数：\d+充值金额：\d+$/,
+    );
+    for (const want of [
+      [1, 2],
+      [1, 2, 3],
+    ]) {
+      await scrollToEnd(page);
+      await expect.poll(() => asked(a)).toEqual(want);
+    }
+    await expect.poll(() => footerText(page)).toBe('已到底部');
+    for (let i = 0; i < 3; i++) {
+      await page.locator('.virtual-list').evaluate((el) => (el.scrollTop = 0));
+      await a.page.waitForTimeout(100);
+      await scrollToEnd(page);
+    }
+    await a.page.waitForTimeout(300);
+    expect(await asked(a)).toEqual([1, 2, 3]);
+  });
+
+  it('keeps asking while the rows do not fill the screen, then only as the list is scrolled', async () => {
+    const a = await start(FIRST_USER_ID);
+    // Pages of two purchases: one page is far from a screenful.
+    await a.server.setTable('vipRecordPaging', [{ pageSize: 2 }]);
+    const page = await open(a);
+    await expect
+      .poll(async () => {
+        const list = await page.locator('.virtual-list').evaluate((el) => [el.scrollHeight, el.clientHeight]);
+        return list[0] > list[1] + 100;
+      })
+      .toBe(true);
+    await a.page.waitForTimeout(500);
+    const filled = await asked(a);
+    expect(filled.length).toBeGreaterThan(2);
+    expect(filled.length).toBeLessThan(23);
+    expect(await footerText(page)).toBe('玩命加载中...');
+    for (let i = 0; i < 30 && (await footerText(page)) !== '已到底部'; i++) {
+      await scrollToEnd(page);
+      await a.page.waitForTimeout(150);
+    }
+    expect(await footerText(page)).toBe('已到底部');
+    expect(await asked(a)).toEqual(Array.from({ length: 23 }, (_, i) => i + 1));
+  });
+
+  it('shows a short list that does not fill the screen with "已到底部" after one request', async () => {
+    const a = await start(COMPANY);
+    const page = await open(a);
+    await expect.poll(() => footerText(page)).toBe('已到底部');
+    expect(await page.locator('[data-test="vip-row"]').count()).toBe(3);
+    await a.page.waitForTimeout(500);
+    expect(await asked(a)).toEqual([1]);
+    // Shown again, it starts afresh at once.
+    await showTab(a, ROUTES.mine);
+    await shown(a, ROUTES.mine);
+    await open(a);
+    await expect.poll(() => asked(a)).toEqual([1, 1]);
+  });
+});

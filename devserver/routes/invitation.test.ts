@@ -68,6 +68,15 @@ describe('the purchase records', () => {
     expect(short.body!.openVipRecordList).toHaveLength(3);
   });
 
+  it('come in shorter pages when a test asks for them', async () => {
+    server.db.setTable('vipRecordPaging', [{ pageSize: 2 }]);
+    const r = await page(FIRST_USER_ID, 1);
+    expect([r.body!.pageInfo, (r.body!.openVipRecordList as Obj[]).length]).toEqual([
+      expect.objectContaining({ nextPage: 2 }),
+      2,
+    ]);
+  });
+
   it.each([
     ['another user’s list', () => page(COMPANY, 1, FIRST_USER_ID), 200],
     [

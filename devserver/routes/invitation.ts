@@ -1,11 +1,16 @@
 // The invitation scheme's own calls: the user's personal sign-in code (a picture drawn for the user,
 // sent as bare base64 text in the envelope) and the member packages the user bought, a page at a time.
 // Every answer is the caller's own. The invited users are listed by the account module.
+// A test that wants shorter pages than the app asks for lists { pageSize } in "vipRecordPaging".
 import type { DevContext } from '../context';
 import { pictureFor } from '../pictures';
 import type { VipRecordRow } from '../seed/vipRecords';
 
 const NOT_YOURS = '无权查看其他用户的记录';
+
+export interface VipPagingRow {
+  pageSize: number;
+}
 
 export function register(ctx: DevContext): void {
   const { db } = ctx;
@@ -50,7 +55,8 @@ export function register(ctx: DevContext): void {
       .table<VipRecordRow>('vipRecords')
       .filter((r) => r.UserId === userId)
       .sort((a, b) => (a.createdTime < b.createdTime ? 1 : a.createdTime > b.createdTime ? -1 : b.Id - a.Id));
-    const page = ctx.paged(rows, currentPage, Math.min(pageSize, 100));
+    const size = db.table<VipPagingRow>('vipRecordPaging')[0]?.pageSize ?? Math.min(pageSize, 100);
+    const page = ctx.paged(rows, currentPage, size);
     return ctx.bare(reply, {
       pageInfo: { currentPage, pageSize, total: rows.length, nextPage: page.nextPage },
       openVipRecordList: page.list.map(({ Id: _id, UserId: _user, ...r }) => r),
