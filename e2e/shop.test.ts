@@ -71,3 +71,42 @@ describe('order history', () => {
     await expect.poll(() => pageOf(a, ROUTES.ordersDetail).textContent()).toContain('订单不存在');
   });
 });
+
+const CART = [
+  { name: '招牌奶茶', number: 2, price: '18.50', props_text: '大杯,少冰,五分糖' },
+  { name: '黄油面包', number: 1, price: 12, props_text: '加热' },
+];
+
+describe('checkout', () => {
+  it('sums a cart of text and number prices, takes a remark from its page, and pays into the chat tab', async () => {
+    app = await openApp({ storage: { cart: CART } });
+    const a = app;
+    await goTo(a, ROUTES.pay);
+    const pay = pageOf(a, ROUTES.pay);
+    await expect.poll(() => pay.locator('.cart-line').count()).toBe(2);
+    expect(await pay.locator('.cart-line__main').allTextContents()).toEqual([
+      '招牌奶茶x2￥18.50',
+      '黄油面包x1￥12',
+    ]);
+    expect(await pay.locator('.sum').textContent()).toBe('总计￥49,实付￥49');
+    expect(await pay.locator('.fee').count()).toBe(0);
+    await expect.poll(() => pay.locator('.remark .value').textContent()).toBe('点击填写备注');
+
+    await pay.locator('.remark').click();
+    await expect.poll(() => a.route()).toBe(ROUTES.remark);
+    const remark = pageOf(a, ROUTES.remark);
+    await remark.locator('textarea').fill('多加珍珠');
+    await remark.locator('.remark__chip', { hasText: '少冰' }).click();
+    await expect.poll(() => remark.locator('.remark__count').textContent()).toBe('7/50');
+    await remark.locator('.remark__done').click();
+    await expect.poll(() => a.route()).toBe(ROUTES.pay);
+    await expect.poll(() => pay.locator('.remark .value').textContent()).toBe('多加珍珠，少冰');
+
+    await pay.locator('.bar__pay').click();
+    await expect.poll(() => a.route()).toBe(ROUTES.takeFoods);
+    await expect.poll(() => a.page.getByText('演示订单，未发生付款').isVisible()).toBe(true);
+    expect((await a.storage()).cart).toBeUndefined();
+    // The chat tab is the only page: back leaves the app's pages rather than returning to the checkout.
+    expect(await a.page.locator(`[data-route="${ROUTES.pay}"]`).count()).toBe(0);
+  });
+});
