@@ -4,11 +4,12 @@
 import type { AddressRecord, MemberRecord, OrderRecord, SampleRecord, StoreRecord } from './types';
 // The store starts from this very list, so it is loaded with the store rather than on first use.
 import addressTable from './tables/addresses';
+import type { MenuCategory } from './tables/goods';
 
 export interface ApiTables {
   packages: SampleRecord[];
   store: StoreRecord;
-  goods: SampleRecord[];
+  goods: MenuCategory[];
   levelBenefits: SampleRecord[];
   member: MemberRecord;
   rechargeCards: SampleRecord[];
