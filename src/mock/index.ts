@@ -5,18 +5,20 @@ import type { AddressRecord, MemberRecord, OrderRecord, SampleRecord, StoreRecor
 // The store starts from this very list, so it is loaded with the store rather than on first use.
 import addressTable from './tables/addresses';
 import type { MenuCategory } from './tables/goods';
+import type { MemberLevel } from './tables/levelBenefits';
+import type { PointsMall } from './tables/pointsMall';
 
 export interface ApiTables {
   packages: SampleRecord[];
   store: StoreRecord;
   goods: MenuCategory[];
-  levelBenefits: SampleRecord[];
+  levelBenefits: MemberLevel[];
   member: MemberRecord;
   rechargeCards: SampleRecord[];
   addresses: AddressRecord[];
   attendance: SampleRecord;
   customPoints: SampleRecord;
-  pointsMall: SampleRecord;
+  pointsMall: PointsMall;
   attendanceList: SampleRecord[];
   todayAttendance: SampleRecord;
   orders: OrderRecord[];
