@@ -133,6 +133,18 @@ describe('feedback form', () => {
     expect(shell.navigateBack).toHaveBeenCalledTimes(1);
   });
 
+  it('opens the type picker on the first type each time, whatever was chosen before', async () => {
+    const page = await openForm();
+    const selected = () => page.wrapper.find('.van-picker-column__item--selected').text();
+    await page.tap('[data-test="feedback-type"]');
+    expect(selected()).toBe('工作环境');
+    await page.wrapper.findAll('.van-picker-column__item')[1].trigger('click');
+    await page.tap('.van-picker__confirm');
+    expect(page.wrapper.find('[data-test="feedback-type"]').text()).toBe('其他建议');
+    await page.tap('[data-test="feedback-type"]');
+    expect(selected()).toBe('工作环境');
+  });
+
   it('falls back to its own thanks when the server’s text is empty', async () => {
     http.on('POST Feedback/Add', () => ({ Code: 1, Data: true, FailMessage: '' }));
     const page = await openForm();
