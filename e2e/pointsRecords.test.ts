@@ -7,6 +7,7 @@ import { FIRST_USER_ID } from '../devserver/seed/users';
 import { ROUTES } from '../src/shell/routes';
 
 const OTHER = FIRST_USER_ID + 4;
+const NEW_PHONE = '13512345678';
 
 let app: AppHandle | null = null;
 
@@ -191,6 +192,47 @@ describe('vouchers', () => {
     const again = pageOf(a, ROUTES.integralsDetail).locator('[data-test="voucher-exchange"]');
     await expect.poll(() => again.innerText()).toBe('积分不足');
     expect(await again.isDisabled()).toBe(true);
+  });
+  it('lets a new user who logged in by SMS exchange once the points are there', async () => {
+    const server = await getServer();
+    await server.reset();
+    app = await openApp({ keepState: true, path: ROUTES.accountNameLogin });
+    const a = app;
+    await shown(a, ROUTES.accountNameLogin);
+    const login = pageOf(a, ROUTES.accountNameLogin);
+    await login.locator('input[name="phone"]').fill(NEW_PHONE);
+    await login.locator('.code-button').click();
+    await confirmModal(a);
+    await login.locator('input[name="checkCode"]').fill(await server.sms(NEW_PHONE));
+    await login.locator('.login-button').click();
+    await shown(a, ROUTES.mine);
+    const user = (await server.table<{ Id: number; Mobile: string }>('users')).find(
+      (u) => u.Mobile === NEW_PHONE,
+    )!;
+    const account = (await server.table<{ id: number; phone: string }>('accounts')).find(
+      (r) => r.phone === NEW_PHONE,
+    )!;
+    expect(account.id).not.toBe(user.Id);
+    expect(((await a.storage()).userInfo as { id?: number }).id).toBe(account.id);
+    await server.setTable('points', [
+      ...(await server.table('points')),
+      { UserId: user.Id, Useble_Integral: 250, Freeze_Integral: 0 },
+    ]);
+
+    await openAddress(
+      a,
+      `${ROUTES.integralsDetail}?cate=${encodeURIComponent('体检报销券')}&id=2&requiredIntegral=200`,
+    );
+    await shown(a, ROUTES.integralsDetail);
+    const button = pageOf(a, ROUTES.integralsDetail).locator('[data-test="voucher-exchange"]');
+    await expect.poll(() => button.isEnabled()).toBe(true);
+    await button.click();
+    expect(await confirmModal(a)).toBe('兑换成功');
+    await shown(a, ROUTES.mine);
+    await openAddress(a, ROUTES.exchangeRecord);
+    await shown(a, ROUTES.exchangeRecord);
+    const rows = pageOf(a, ROUTES.exchangeRecord).locator('.record-row--ledger');
+    await expect.poll(() => rows.allInnerTexts()).toEqual([expect.stringMatching(/^体检报销券\s+\* 1$/)]);
   });
 });
 

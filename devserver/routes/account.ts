@@ -5,6 +5,7 @@ import type { FastifyRequest } from 'fastify';
 import type { DevContext } from '../context';
 import type { ClientRow } from '../seed/users';
 import type { InvitationRow, PointsRow } from '../seed/account';
+import { accountOfClient } from '../seed/tokenAccounts';
 
 type Obj = Record<string, unknown>;
 
@@ -121,7 +122,9 @@ export function register(ctx: DevContext): void {
       registerUser(req, phone, body.beInvitationCode as string | undefined);
     const token = ctx.tokenFor(user.Id);
     ctx.log(req, `logged in user ${user.Id}`);
-    return ctx.code(reply, 1, { model: { ...user }, token, userId: user.Id }, '登录成功');
+    // The record carries the id of the user's account too, as the lowerCamel controllers know it.
+    const model = { ...user, id: accountOfClient(db, user).id };
+    return ctx.code(reply, 1, { model, token, userId: user.Id }, '登录成功');
   });
 
   ctx.post('Client/PostFiles', async (req, reply) => {

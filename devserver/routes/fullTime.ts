@@ -6,6 +6,7 @@ import type { FastifyRequest } from 'fastify';
 import type { DevContext } from '../context';
 import type { DevDb } from '../db';
 import { hashText } from '../seed/random';
+import { clientIdOf } from '../seed/tokenAccounts';
 import type { CollectRow, FullTimeRow } from '../seed/fullTime';
 import type { EducationRow, JobRow, SignRecordRow, VitaeRow } from '../seed/resume';
 
@@ -36,12 +37,15 @@ function wholeList(v: unknown): number[] | null {
   return out.every((n): n is number => n !== null) ? out : null;
 }
 
-/** The list fields of a position for `accountId`: the stored row and whether that account signed up. */
+/**
+ * The list fields of a position for `accountId`: the stored row and whether that account signed up.
+ * The app names the account by its own id where the stored record has one, else by the client id.
+ */
 function forAccount(db: DevDb, row: FullTimeRow, accountId: number | null): Obj {
+  const signer = accountId !== null && accountId > 0 ? clientIdOf(db, accountId) : null;
   const signed =
-    accountId !== null &&
-    accountId > 0 &&
-    db.table<SignRecordRow>('signRecords').some((s) => s.signerId === accountId && s.jobId === row.id);
+    signer !== null &&
+    db.table<SignRecordRow>('signRecords').some((s) => s.signerId === signer && s.jobId === row.id);
   return { ...row, isSign: signed ? 1 : 0 };
 }
 
@@ -279,7 +283,7 @@ export function register(ctx: DevContext): void {
     if (account === null || job === null) return ctx.badRequest(reply, { body: 'accountId, jobId' });
     const signed = db
       .table<SignRecordRow>('signRecords')
-      .some((r) => r.signerId === account && r.jobId === job);
+      .some((r) => r.signerId === clientIdOf(db, account) && r.jobId === job);
     return ctx.bare(reply, signed ? 1 : 0);
   });
 

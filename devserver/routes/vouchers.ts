@@ -10,7 +10,7 @@ import type { FastifyRequest } from 'fastify';
 import type { DevContext } from '../context';
 import type { ClientRow } from '../seed/users';
 import type { PointsRow } from '../seed/account';
-import type { AccountRow } from '../seed/tokenAccounts';
+import { accountOfClient } from '../seed/tokenAccounts';
 import type { ConversionRow, VoucherRow } from '../seed/vouchers';
 
 type Obj = Record<string, unknown>;
@@ -30,28 +30,8 @@ export const WRONG_PRICE = '兑换积分与代金券不符';
 
 export function register(ctx: DevContext): void {
   const { db } = ctx;
-  const accounts = () => db.table<AccountRow>('accounts');
 
-  /** The account of the client, made at its first use (a client registered by SMS has none yet). */
-  function accountOf(user: ClientRow): AccountRow {
-    let row = accounts().find((a) => a.phone === user.Mobile);
-    if (!row) {
-      row = {
-        id: db.nextId('accounts', 'id'),
-        phone: user.Mobile,
-        email: '',
-        qqNum: '',
-        weChat: '',
-        gender: 0,
-        roleId: typeof user.RoleId === 'number' ? user.RoleId : 0,
-        sumIntegral: 0,
-        invitationCode: user.invitationCode,
-        isCompany: 0,
-      };
-      accounts().push(row);
-    }
-    return row;
-  }
+  const accountOf = (user: ClientRow) => accountOfClient(db, user);
 
   function balanceOf(user: ClientRow): PointsRow {
     const rows = db.table<PointsRow>('points');

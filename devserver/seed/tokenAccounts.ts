@@ -2,7 +2,7 @@
 // one per seeded user with the same phone, and the current app version the update check compares with.
 // An account is found from its client by the phone; its id is a number of its own, as a real server's
 // may be, so a client id sent where an account id belongs finds nothing.
-import type { DevDb, SeedModule } from '../db';
+import type { ClientRow, DevDb, SeedModule } from '../db';
 import { FIRST_USER_ID } from './users';
 
 /** An account as token/login hands it out in `userInfo`. */
@@ -48,6 +48,38 @@ function seedAccounts(_rand: unknown, db: DevDb): AccountRow[] {
       // The first account finds work only; the second recruits too; then every third one.
       isCompany: i === 1 || (i > 1 && i % 3 === 0) ? 2 : 0,
     }));
+}
+
+/** The account of a client (the one of the same phone), made at its first use. */
+export function accountOfClient(db: DevDb, client: ClientRow): AccountRow {
+  const accounts = db.table<AccountRow>('accounts');
+  let row = accounts.find((a) => a.phone === client.Mobile);
+  if (!row) {
+    row = {
+      id: Math.max(db.nextId('accounts', 'id'), FIRST_ACCOUNT_ID),
+      phone: client.Mobile,
+      email: '',
+      qqNum: '',
+      weChat: '',
+      gender: client.Sex === '男' ? 1 : 0,
+      roleId: typeof client.RoleId === 'number' ? client.RoleId : 0,
+      sumIntegral: 0,
+      invitationCode: client.invitationCode,
+      isCompany: 0,
+    };
+    accounts.push(row);
+  }
+  return row;
+}
+
+/**
+ * The client an id of the lowerCamel lists stands for: the client of the account of that id, else
+ * the client of that id (some of those controllers take the one, some the other).
+ */
+export function clientIdOf(db: DevDb, id: number): number {
+  const account = db.table<AccountRow>('accounts').find((a) => a.id === id);
+  const client = account && db.users.find((u) => u.Mobile === account.phone);
+  return client ? client.Id : id;
 }
 
 export const tables: SeedModule = {

@@ -132,6 +132,10 @@ describe('the stand-in server and the app agree on', () => {
       kind: 'answered',
       value: { userId: id, user: { Id: id }, token: expect.any(String) },
     });
+    // The record carries the user's account id too, a number of its own.
+    const accountId = reply.kind === 'answered' ? reply.value.user.id : undefined;
+    expect(accountId).toEqual(expect.any(Number));
+    expect(accountId).not.toBe(id);
     const company = (await positionPage(1, { SortType: 0 }))!.rows[0].Id;
     expect(await applyFor(id, company)).toMatchObject({ kind: 'answered', value: 'signed' });
     expect((await applyList(id))?.some((r) => r.companyId === String(company))).toBe(true);
