@@ -56,6 +56,15 @@ describe('the points centre', () => {
     await expect
       .poll(() => centre(a).locator('.goods-group__title').allTextContents())
       .toEqual(['生活用品', '话费充值', '数码产品', '敬请期待']);
+    // A group's goods stand side by side in one row, two to the width; a third is reached sideways.
+    const row = centre(a).locator('.goods-group__row').first();
+    const tops = await row
+      .locator('[data-test="goods-item"]')
+      .evaluateAll((items) => items.map((el) => Math.round(el.getBoundingClientRect().top)));
+    expect(tops).toHaveLength(3);
+    expect(new Set(tops).size).toBe(1);
+    const [shown, whole] = await row.evaluate((el) => [el.clientWidth, el.scrollWidth]);
+    expect(whole).toBeGreaterThan(shown * 1.4);
     await centre(a).locator('[data-test="check-in"]').click();
     await confirmModal(a, '签到成功，恭喜您获得了5积分');
     await expect.poll(() => centre(a).locator('[data-test="usable"]').textContent()).toBe('可用：125');
