@@ -1,6 +1,6 @@
 // The `ComBindEleSign` controller: the agreements a company has its employees sign for a benefit, and
 // an agreement's picture handed back as base64 text.
-import { serverPicture } from '@/utils/pictures';
+import { settings } from '@/settings';
 import { bareGet, codeGet, DATA_ONLY } from './client';
 import { asText, isRecord } from './envelopes';
 import type { BenefitId } from './benefits';
@@ -36,9 +36,13 @@ export async function agreementsOf(cid: BenefitId, typed: AgreementCode): Promis
   return data.map(readEleSign).filter((r): r is EleSignRecord => r !== null);
 }
 
-/** The full address of an agreement's picture (the server root and its path); "" for none. */
+/**
+ * The full address of an agreement's picture: the server root followed by its path, whatever the path
+ * looks like (the server reads the picture at this address, so it never names another host); "" for none.
+ */
 export function agreementPictureUrl(imagePath: string): string {
-  return serverPicture(imagePath);
+  if (typeof imagePath !== 'string' || imagePath.trim() === '') return '';
+  return settings.serverRoot + imagePath.trim().replace(/\\/g, '/').replace(/^\/+/, '');
 }
 
 // Base64 text, maybe broken into lines; anything else (an error page, JSON) is no picture.
