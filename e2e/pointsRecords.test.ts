@@ -237,19 +237,22 @@ describe('vouchers', () => {
 });
 
 describe('check-in calendar', () => {
-  it("marks the month's check-in days and those of the month before after a switch", async () => {
+  it("marks today after the daily check-in, and the month before's days after a switch", async () => {
     const server = await getServer();
     await server.reset();
     const { today, month, lastMonth } = serviceDays();
     await server.setTable('taskRecords', [
-      credit(1, FIRST_USER_ID, 1, `${today}T07:45:00`),
       credit(2, FIRST_USER_ID, 1, `${lastMonth}-15T08:00:00`),
       credit(3, FIRST_USER_ID, 1, `${lastMonth}-16T08:00:00`),
       credit(4, FIRST_USER_ID, 2, `${lastMonth}-17T08:00:00`),
       credit(5, OTHER, 1, `${lastMonth}-18T08:00:00`),
     ]);
-    app = await openApp({ keepState: true, path: ROUTES.punchInCalendar, storage: () => loggedInStorage() });
+    app = await openApp({ keepState: true, path: ROUTES.integrals, storage: () => loggedInStorage() });
     const a = app;
+    await shown(a, ROUTES.integrals);
+    await pageOf(a, ROUTES.integrals).locator('[data-test="check-in"]').click();
+    expect(await confirmModal(a)).toContain('恭喜您获得了');
+    await openAddress(a, ROUTES.punchInCalendar);
     await shown(a, ROUTES.punchInCalendar);
     const page = pageOf(a, ROUTES.punchInCalendar);
     const marked = page.locator('.punch-day--marked');
