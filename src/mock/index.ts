@@ -2,6 +2,7 @@
 // use so the sample data stays out of the start-up code; a table is one object for the app's run,
 // so an edit made by one page is seen by every later reader.
 import type { AddressRecord, MemberRecord, OrderRecord, SampleRecord, StoreRecord } from './types';
+import type { CouponPackage, CustomerCoupon, GiftShelf, RechargeCard } from './offerTypes';
 // The store starts from this very list, so it is loaded with the store rather than on first use.
 import addressTable from './tables/addresses';
 import type { MenuCategory } from './tables/goods';
@@ -9,12 +10,12 @@ import type { MemberLevel } from './tables/levelBenefits';
 import type { PointsMall } from './tables/pointsMall';
 
 export interface ApiTables {
-  packages: SampleRecord[];
+  packages: CouponPackage[];
   store: StoreRecord;
   goods: MenuCategory[];
   levelBenefits: MemberLevel[];
   member: MemberRecord;
-  rechargeCards: SampleRecord[];
+  rechargeCards: RechargeCard[];
   addresses: AddressRecord[];
   attendance: SampleRecord;
   customPoints: SampleRecord;
@@ -22,8 +23,8 @@ export interface ApiTables {
   attendanceList: SampleRecord[];
   todayAttendance: SampleRecord;
   orders: OrderRecord[];
-  customerCoupons: SampleRecord[];
-  giftCards: SampleRecord;
+  customerCoupons: CustomerCoupon[];
+  giftCards: GiftShelf;
 }
 
 export type ApiKey = keyof ApiTables;

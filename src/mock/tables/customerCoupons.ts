@@ -1,6 +1,127 @@
-import type { SampleRecord } from '../types';
+import type { CustomerCoupon } from '../offerTypes';
+import teaPicture from '@/static/images/shop/coupon-tea.svg';
+import barPicture from '@/static/images/shop/coupon-bar.svg';
 
-// Filled in with the page that reads it.
-export const customerCoupons: SampleRecord[] = [];
+const WHOLE_DAY = JSON.stringify([{ begin: '00:00:00', end: '23:59:59' }]);
+const TEA = '青禾茶饮';
+const BAR = '青禾Kellar酒馆';
+
+const htmlRules = (lines: string[]) => lines.map((l) => `<p>${l}</p>`).join('');
+
+export const customerCoupons: CustomerCoupon[] = [
+  {
+    couponExplain: htmlRules([
+      '1. 本券可抵扣任意一杯茶饮；',
+      '2. 每笔订单限用一张，不与其他优惠同享；',
+      '3. 本券不找零、不兑现。',
+    ]),
+    discountUnit: 1,
+    imageUrl: teaPicture,
+    id: '1',
+    discountAmount: 0,
+    beginAt: '2024-06-01 00:00:00',
+    useTimeScope: WHOLE_DAY,
+    endAt: '2024-12-31 23:59:59',
+    createdAt: '2024-06-01 08:12:40',
+    title: '任意茶饮兑换券',
+    couponId: '1',
+    deletedAt: null,
+    sellerName: TEA,
+    updatedAt: '2024-06-01 08:12:40',
+    couponType: 1,
+  },
+  {
+    couponExplain: htmlRules([
+      '1. 满30元可用，立减5元；',
+      '2. 外卖及到店自取均可使用；',
+      '3. 过期作废，不予补发。',
+    ]),
+    discountUnit: 2,
+    imageUrl: teaPicture,
+    id: '2',
+    discountAmount: 5,
+    beginAt: '2024-06-15 00:00:00',
+    useTimeScope: WHOLE_DAY,
+    endAt: '2024-09-15 23:59:59',
+    createdAt: '2024-06-15 10:05:11',
+    title: '满30减5元代金券',
+    couponId: '2',
+    deletedAt: null,
+    sellerName: TEA,
+    updatedAt: '2024-06-15 10:05:11',
+    couponType: 1,
+  },
+  {
+    couponExplain: '1. 第二杯半价，限同款饮品；\n2. 每人每日限用一次；\n3. 不与其他优惠同享。',
+    discountUnit: null,
+    imageUrl: teaPicture,
+    id: '3',
+    discountAmount: null,
+    beginAt: '2024-07-01 00:00:00',
+    useTimeScope: WHOLE_DAY,
+    endAt: '2024-10-31 23:59:59',
+    createdAt: '2024-07-01 09:00:00',
+    title: '第二杯半价券',
+    couponId: '3',
+    deletedAt: null,
+    sellerName: TEA,
+    updatedAt: '2024-07-01 09:00:00',
+    couponType: 1,
+  },
+  {
+    couponExplain: htmlRules(['1. 新品上市尝鲜价，可抵扣一杯新品茶饮；', '2. 仅限门店自取使用。']),
+    imageUrl: teaPicture,
+    id: '4',
+    discountAmount: 0,
+    beginAt: '2024-08-01 00:00:00',
+    useTimeScope: WHOLE_DAY,
+    endAt: '2024-11-30 23:59:59',
+    createdAt: '2024-08-01 11:20:00',
+    title: '新品尝鲜券',
+    couponId: '4',
+    deletedAt: null,
+    sellerName: TEA,
+    updatedAt: '2024-08-01 11:20:00',
+    couponType: 1,
+  },
+  {
+    couponExplain: htmlRules([
+      '1. 凭券可兑换精酿啤酒一杯；',
+      '2. 未满18周岁不得使用；',
+      '3. 仅限晚间营业时段到店使用。',
+    ]),
+    discountUnit: 1,
+    imageUrl: barPicture,
+    id: '5',
+    discountAmount: 0,
+    beginAt: '2024-06-01 00:00:00',
+    useTimeScope: WHOLE_DAY,
+    endAt: '2024-12-31 23:59:59',
+    createdAt: '2024-06-01 08:30:00',
+    title: '精酿啤酒兑换券',
+    couponId: '5',
+    deletedAt: null,
+    sellerName: BAR,
+    updatedAt: '2024-06-01 08:30:00',
+    couponType: 2,
+  },
+  {
+    couponExplain: '1. 满100元减20元；\n2. 酒水及小食均可使用；\n3. 每桌限用一张。',
+    discountUnit: 2,
+    imageUrl: barPicture,
+    id: '6',
+    discountAmount: 20,
+    beginAt: '2024-07-10 00:00:00',
+    useTimeScope: WHOLE_DAY,
+    endAt: '2024-10-10 23:59:59',
+    createdAt: '2024-07-10 18:00:00',
+    title: '满100减20元酒馆券',
+    couponId: '6',
+    deletedAt: null,
+    sellerName: BAR,
+    updatedAt: '2024-07-10 18:00:00',
+    couponType: 2,
+  },
+];
 
 export default customerCoupons;
