@@ -276,7 +276,7 @@ describe('member centre', () => {
     await shown(a, LOGIN);
   });
 
-  it('logged in: the avatar from the server root, name, tag, points and invitations; unbuilt entries fail quietly', async () => {
+  it('logged in: the avatar from the server root, name, tag, points and invitations; the entries open their pages', async () => {
     const a = await start({ storage: await loggedInStorage(FIRST_USER_ID) });
     const row = await user(a, FIRST_USER_ID);
     await hooks(a, 'switchTab', MINE);

@@ -215,3 +215,220 @@ describe('package purchase records', () => {
     await expect.poll(() => asked(a)).toEqual([1, 1]);
   });
 });
+
+// ---- Where every entry leads ----
+
+type Hooks = Record<string, (u?: string) => Promise<void>> & {
+  mine?: { login(v: number | string): void; jumpPage(v: number | string): void };
+};
+
+/** The route and query on top, read from the address. */
+async function address(a: AppHandle): Promise<string> {
+  return decodeURIComponent(new URL(a.page.url()).hash.replace(/^#\/?/, '')) || ROUTES.index;
+}
+
+/** Where a tap is expected to lead: a route with its query, or null for "stays on the member centre". */
+type Landing = string | null;
+
+async function backToMine(a: AppHandle): Promise<void> {
+  if ((await a.route()) === ROUTES.mine) return;
+  const tab = (await a.route()) === ROUTES.index;
+  await a.page.evaluate(
+    ([t, r]) => {
+      const h = (window as unknown as { __stavio: Hooks }).__stavio;
+      return (t ? h.switchTab(r) : h.navigateBack()).catch(() => undefined);
+    },
+    [tab, ROUTES.mine] as const,
+  );
+  await shown(a, ROUTES.mine);
+}
+
+async function expectLanding(a: AppHandle, what: string, landing: Landing): Promise<void> {
+  if (landing === null) {
+    await a.page.waitForTimeout(400);
+    expect(await address(a), what).toBe(ROUTES.mine);
+    return;
+  }
+  await expect.poll(() => address(a), { timeout: 8000, message: what }).toBe(landing);
+  await backToMine(a);
+}
+
+const CHAT = `${ROUTES.qvChat}?clientId=683`;
+
+/** Every control of the logged-in tab and where it leads, as the tab's tables say. */
+const CONTROLS: [string, Landing][] = [
+  ['.mine-cell--applyCost', ROUTES.applyCost],
+  ['.mine-cell--expenseClaim', ROUTES.expenseClaim],
+  ['.mine-cell--applyForLoan', ROUTES.applyForLoan],
+  ['.mine-cell--applyList', ROUTES.applyList],
+  ['.mine-cell--subsidyList', ROUTES.subsidyList],
+  ['.mine-cell--advancePayList', ROUTES.advancePayList],
+  ['.mine-cell--salaryList', ROUTES.salaryList],
+  ['.mine-cell--mainHour', ROUTES.mainHour],
+  ['.mine-cell--complaints', ROUTES.complaintList],
+  ['.mine-cell--zhaoren', ROUTES.memberCode],
+  ['.mine-cell--entry', null],
+  ['.mine-cell--invited', ROUTES.invitationList],
+  ['.mine-cell--money', null],
+  ['.mine-cell--hasSignedUp', ROUTES.hasSignedUp],
+  ['.mine-cell--bank', ROUTES.bank],
+  ['.mine-cell--bankCard', ROUTES.myBankCard],
+  ['.mine-cell--service', CHAT],
+  ['.mine-counter--balance', null],
+  ['.mine-counter--points', ROUTES.integrals],
+  ['.mine-avatar', ROUTES.userinfo],
+  ['.mine-name', ROUTES.userinfo],
+  ['.mine-header__setting', ROUTES.setting],
+  ['.mine-banner', null],
+];
+
+/** Every code of the two dispatchers, and the Part's landing for a job seeker without a résumé. */
+const CODES: ['login' | 'jumpPage', number | string, Landing][] = [
+  ['login', 1, ROUTES.applyCost],
+  ['login', 2, null],
+  ['login', 3, ROUTES.subsidyList],
+  ['login', 4, ROUTES.advancePayList],
+  ['login', 5, ROUTES.expenseClaim],
+  ['login', 6, ROUTES.applyForLoan],
+  ['login', 7, ROUTES.applyList],
+  ['login', 8, ROUTES.salaryList],
+  ['login', 9, ROUTES.mainHour],
+  ['login', 'complaints', ROUTES.complaintList],
+  ['login', 'zhaoren', ROUTES.memberCode],
+  ['login', ROUTES.integrals, ROUTES.integrals],
+  ['login', CHAT, CHAT],
+  ['jumpPage', 0, ROUTES.hasSignedUp],
+  ['jumpPage', 1, ROUTES.index],
+  ['jumpPage', 2, ROUTES.addRecruitmentInfo],
+  ['jumpPage', 3, ROUTES.myResume],
+  ['jumpPage', 4, ROUTES.collectionList],
+  ['jumpPage', 5, ROUTES.bank],
+  ['jumpPage', 6, ROUTES.moneyRecord],
+  ['jumpPage', 7, `${ROUTES.applyCost}?applyId=-1`],
+  ['jumpPage', 8, `${ROUTES.expenseClaim}?applyId=-1`],
+  ['jumpPage', 2019, ROUTES.applyList],
+  ['jumpPage', 2020, ROUTES.subsidyList],
+  ['jumpPage', 'bankCard', ROUTES.myBankCard],
+  ['jumpPage', 99, null],
+];
+
+const dispatch = (a: AppHandle, via: 'login' | 'jumpPage', code: number | string) =>
+  a.page.evaluate(([v, c]) => (window as unknown as { __stavio: Hooks }).__stavio.mine![v](c), [
+    via,
+    code,
+  ] as const);
+
+describe('every entry of the member centre', () => {
+  it('each cell, counter, icon and the banner of the logged-in tab leads where the tab’s tables say', async () => {
+    const a = await start(FIRST_USER_ID);
+    const mine = pageOf(a, ROUTES.mine);
+    await expect.poll(() => mine.locator('.mine-group').count()).toBe(4);
+    for (const [selector, landing] of CONTROLS) {
+      await mine.locator(selector).click();
+      await expectLanding(a, selector, landing);
+    }
+    // The verified user has no red tag; the dialog of code 2 stayed closed.
+    expect(await mine.locator('.mine-tag--unverified').count()).toBe(0);
+  });
+
+  it('each code of both dispatchers leads where the tables say', async () => {
+    const a = await start(FIRST_USER_ID);
+    for (const [via, code, landing] of CODES) {
+      await dispatch(a, via, code);
+      await expectLanding(a, `${via}(${code})`, landing);
+      if (via === 'login' && code === 2) {
+        const dialog = pageOf(a, ROUTES.mine).locator('.mine-dialog');
+        await expect.poll(() => dialog.textContent()).toContain('请联系我们！联系电话：4008001234');
+        await dialog.locator('.van-dialog__confirm').click();
+        await expect.poll(() => dialog.isVisible()).toBe(false);
+      }
+    }
+  });
+
+  it('the red tag of an unverified user opens the identity card; customer service sees no "联系客服"', async () => {
+    const a = await start(FIRST_USER_ID + 2);
+    const mine = pageOf(a, ROUTES.mine);
+    await mine.locator('.mine-tag--unverified').click();
+    await expectLanding(a, 'the red tag', ROUTES.bank);
+    expect(await mine.locator('.mine-cell--service').count()).toBe(1);
+    await a.close();
+    app = null;
+
+    const cs = await start(683);
+    const page = pageOf(cs, ROUTES.mine);
+    await expect.poll(() => page.locator('.mine-cell--bankCard').count()).toBe(1);
+    expect(await page.locator('.mine-cell--service').count()).toBe(0);
+  });
+
+  it('logged out: no groups; the header, the points and every guarded code open the log-in page', async () => {
+    app = await openApp();
+    const a = app;
+    await showTab(a, ROUTES.mine);
+    await shown(a, ROUTES.mine);
+    const mine = pageOf(a, ROUTES.mine);
+    expect(await mine.locator('.mine-group').count()).toBe(0);
+    for (const selector of ['.mine-name', '.mine-avatar', '.mine-counter--points']) {
+      await mine.locator(selector).click();
+      await expectLanding(a, selector, ROUTES.accountNameLogin);
+    }
+    for (const [via, code] of [
+      ['login', 1],
+      ['login', ROUTES.integrals],
+      ['jumpPage', 0],
+      ['jumpPage', 99],
+    ] as const) {
+      await dispatch(a, via, code);
+      await expectLanding(a, `${via}(${code})`, ROUTES.accountNameLogin);
+    }
+    // The settings open without the guard.
+    await mine.locator('.mine-header__setting').click();
+    await expectLanding(a, 'the gear', ROUTES.setting);
+  });
+});
+
+describe('the home grid', () => {
+  const CELLS: [string, string][] = [
+    ['申请报销', `${ROUTES.applyCost}?applyId=-1`],
+    ['申请补贴', `${ROUTES.expenseClaim}?applyId=-1`],
+    ['申请预支', ROUTES.applyForLoan],
+    ['工时查询', ROUTES.mainHour],
+    ['发资明细', ROUTES.salaryList],
+    ['申请离职', ROUTES.prompt],
+    ['推荐用户', ROUTES.memberCode],
+    ['兼职', ROUTES.prompt],
+  ];
+
+  async function home(a: AppHandle) {
+    await showTab(a, ROUTES.index);
+    await shown(a, ROUTES.index);
+    return pageOf(a, ROUTES.index);
+  }
+
+  async function back(a: AppHandle) {
+    await a.page.evaluate(() =>
+      (window as unknown as { __stavio: Hooks }).__stavio.navigateBack().catch(() => undefined),
+    );
+    await shown(a, ROUTES.index);
+  }
+
+  it('opens the employee pages with the queries of its cells', async () => {
+    const a = await start(FIRST_USER_ID);
+    const page = await home(a);
+    for (const [text, landing] of CELLS) {
+      await page.locator('.grid .cell', { hasText: text }).first().click();
+      await expect.poll(() => address(a), { timeout: 8000, message: text }).toBe(landing);
+      await back(a);
+    }
+  });
+
+  it('opens the log-in page from every cell while nobody is logged in', async () => {
+    app = await openApp();
+    const a = app;
+    const page = await home(a);
+    for (const [text] of CELLS) {
+      await page.locator('.grid .cell', { hasText: text }).first().click();
+      await expect.poll(() => a.route(), { message: text }).toBe(ROUTES.accountNameLogin);
+      await back(a);
+    }
+  });
+});

@@ -37,7 +37,7 @@ export interface MineEntry {
 const byRole = (role: number) => (ctx: EntryContext) => ctx.roleId === role;
 const hasVitae = (ctx: EntryContext) => ctx.vitaeId !== null && ctx.vitaeId > 0;
 
-// Pages that are not built yet stay in the table: the shell refuses them and the tab stays as it is.
+// A page the shell refuses (a route without its page file) leaves the tab as it is.
 export const MINE_ENTRIES: readonly MineEntry[] = [
   // Finance and factory services.
   { key: 'applyCost', code: { login: 1 }, needsUser: true, action: { open: ROUTES.applyCost } },
