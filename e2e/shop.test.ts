@@ -1,7 +1,8 @@
 // The shop pages on their sample data, in the browser: orders, checkout with remark, addresses and
 // the review. Each test opens a fresh app, so the sample tables start as built.
 import { afterEach, describe, expect, it } from 'vitest';
-import { openAddress, openApp, pageOf, type AppHandle } from './harness';
+import type { Locator } from 'playwright-core';
+import { openAddress, openApp, pageOf, topPage, type AppHandle } from './harness';
 import { ROUTES } from '../src/shell/routes';
 
 let app: AppHandle | null = null;
@@ -17,9 +18,14 @@ async function start(): Promise<AppHandle> {
   return app;
 }
 
+/** Opens an address on top, as typed; returns once its page is on top (the address changes first). */
 async function goTo(a: AppHandle, url: string): Promise<void> {
+  const route = url.split('?')[0];
   await openAddress(a, url);
-  await expect.poll(() => a.route()).toBe(url.split('?')[0]);
+  await expect.poll(() => a.route()).toBe(route);
+  await topPage(a)
+    .and(a.page.locator(`[data-route="${route}"]`))
+    .waitFor();
 }
 
 async function back(a: AppHandle, to: string): Promise<void> {
@@ -108,5 +114,88 @@ describe('checkout', () => {
     expect((await a.storage()).cart).toBeUndefined();
     // The chat tab is the only page: back leaves the app's pages rather than returning to the checkout.
     expect(await a.page.locator(`[data-route="${ROUTES.pay}"]`).count()).toBe(0);
+  });
+});
+
+/** A swipe to the left across `row`, as a finger does it. */
+async function swipeLeft(a: AppHandle, row: Locator): Promise<void> {
+  const box = (await row.boundingBox())!;
+  const cdp = await a.context.newCDPSession(a.page);
+  const y = box.y + box.height / 2;
+  const x0 = box.x + box.width * 0.8;
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x: x0, y }] });
+  for (let i = 1; i <= 10; i++)
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x: x0 - i * 20, y }] });
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  await cdp.detach();
+}
+
+describe('delivery addresses', () => {
+  it('adds, edits and deletes an address, and a chosen one goes back to the checkout in delivery mode', async () => {
+    const a = await start();
+    await goTo(a, ROUTES.pay);
+    await goTo(a, `${ROUTES.address}?is_choose=true&scene=pay`);
+    const list = pageOf(a, ROUTES.address);
+    const rows = () => list.locator('.address-row__body').allTextContents();
+    await expect.poll(() => list.locator('.address-row').count()).toBe(2);
+    expect(await list.locator('.address-row__who').allTextContents()).toEqual([
+      '陈志远 先生 13800138000',
+      '林小薇 女士 13922001188',
+    ]);
+
+    // A new address is kept at the end.
+    await list.locator('.address-list__add').click();
+    await expect.poll(() => a.route()).toBe(ROUTES.addressAdd);
+    const form = pageOf(a, ROUTES.addressAdd);
+    await form.locator('.field__name').fill('王芳');
+    await form.locator('.choice', { hasText: '女士' }).click();
+    await form.locator('.field__mobile').fill('13900001111');
+    await form.locator('.field__street').fill('珠江新城花城大道 1 号');
+    await form.locator('.field__door').fill('3 楼');
+    await form.locator('.address-form__save').click();
+    await expect.poll(() => a.route()).toBe(ROUTES.address);
+    await expect.poll(() => list.locator('.address-row').count()).toBe(3);
+    expect(await list.locator('.address-row__who').last().textContent()).toBe('王芳 女士 13900001111');
+
+    // An edit shows in the list without "保存"; the edit picture does not choose the row.
+    await list.locator('.address-row').nth(1).locator('.address-row__edit').click();
+    await expect.poll(() => a.route()).toBe(ROUTES.addressAdd);
+    const edit = pageOf(a, ROUTES.addressAdd);
+    await expect.poll(() => edit.locator('.field__name').inputValue()).toBe('林小薇');
+    await edit.locator('.field__name').fill('林小雨');
+    await back(a, ROUTES.address);
+    await expect
+      .poll(() => list.locator('.address-row__who').nth(1).textContent())
+      .toBe('林小雨 女士 13922001188');
+
+    // A delete asks first; cancelled, the list stays; confirmed, the address goes.
+    await swipeLeft(a, list.locator('.address-row').first());
+    await list.locator('.address-row__delete').first().click();
+    await a.page.locator('.shell-modal-cancel').click();
+    expect(await list.locator('.address-row').count()).toBe(3);
+    await list.locator('.address-row__delete').first().click();
+    await a.page.locator('.shell-modal-confirm').click();
+    await expect.poll(() => a.page.getByText('删除成功！').isVisible()).toBe(true);
+    await expect.poll(() => list.locator('.address-row').count()).toBe(2);
+    expect((await rows())[0]).toContain('林小雨');
+
+    // Choosing goes back to the checkout below, now in delivery mode with that address.
+    await list.locator('.address-row__body').last().click();
+    await expect.poll(() => a.route()).toBe(ROUTES.pay);
+    await a.page.waitForTimeout(300);
+    expect(await a.page.locator(`[data-route="${ROUTES.pay}"]`).count()).toBe(1);
+    const pay = pageOf(a, ROUTES.pay);
+    await expect.poll(() => pay.locator('.address__street').textContent()).toContain('珠江新城花城大道 1 号');
+    expect(await pay.locator('.address__who').textContent()).toBe('王芳 女士 13900001111');
+
+    // Delivery asks to confirm the address in a dialog that a tap beside it does not close.
+    await pay.locator('.bar__pay').click();
+    await expect.poll(() => a.page.locator('.confirm__title').isVisible()).toBe(true);
+    expect(await a.page.locator('.confirm__street').textContent()).toBe('珠江新城花城大道 1 号3 楼');
+    await a.page.mouse.click(10, 60);
+    await a.page.waitForTimeout(300);
+    expect(await a.page.locator('.confirm__title').isVisible()).toBe(true);
+    await a.page.locator('.confirm__pay').click();
+    await expect.poll(() => a.route()).toBe(ROUTES.takeFoods);
   });
 });
