@@ -51,6 +51,8 @@ export const sweepQueries: Partial<Record<Route, string[]>> = {
   [ROUTES.commodity]: ['cid=1&type=1', 'cid=999&type=1', 'cid=..%2Fx'],
   [ROUTES.applyCost]: ['', 'applyId=-1'],
   // The shop's sample orders: one there is, one there is not, an id that is no number.
+  // The sample coupon packages: one there is, one there is not, an id that is no number.
+  [ROUTES.packagesDetail]: ['id=187', 'id=999', 'id=..%2Fx%3Cb%3E'],
   [ROUTES.ordersDetail]: ['id=3', 'id=999', 'id=abc'],
   [ROUTES.address]: ['', 'is_choose=true&scene=pay'],
   [ROUTES.pay]: ['', 'remark=%3Cb%3Ex%3C%2Fb%3E'],
