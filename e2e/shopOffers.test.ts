@@ -3,6 +3,7 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { openAddress, openApp, pageOf, type AppHandle } from './harness';
 import { ROUTES } from '../src/shell/routes';
+import { builtRoutes } from './routes';
 
 let app: AppHandle | null = null;
 
@@ -228,5 +229,30 @@ describe('stored value', () => {
     expect(await page().locator('[data-test="notes"]').count()).toBe(1);
     expect(await page().locator('.balance__mark--on').count()).toBe(0);
     expect(await page().locator('[data-test="balance"]').innerText()).toBe('0');
+  });
+});
+
+describe('the offer pages by address', () => {
+  const OFFERS = [
+    ROUTES.packagesIndex,
+    ROUTES.packagesDetail,
+    ROUTES.coupons,
+    ROUTES.giftcard,
+    ROUTES.balance,
+  ];
+
+  it('are all swept, and each of their sweep addresses opens and goes back', async () => {
+    const mine = builtRoutes.filter((r) => (OFFERS as string[]).includes(r.route));
+    expect(new Set(mine.map((r) => r.route))).toEqual(new Set(OFFERS));
+    const a = await start();
+    for (const r of mine) {
+      const url = r.query ? `${r.route}?${r.query}` : r.route;
+      await open(a, url);
+      await expect.poll(() => pageOf(a, r.route).locator('.shell-body').innerText()).not.toBe('');
+      // A hostile id is only ever compared, never drawn: the page shows its empty state.
+      expect(await pageOf(a, r.route).locator('.shell-body b').count()).toBe(0);
+      await a.page.goBack();
+      await expect.poll(() => a.route()).toBe(ROUTES.index);
+    }
   });
 });
