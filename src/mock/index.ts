@@ -8,6 +8,7 @@ import addressTable from './tables/addresses';
 import type { MenuCategory } from './tables/goods';
 import type { MemberLevel } from './tables/levelBenefits';
 import type { PointsMall } from './tables/pointsMall';
+import type { AttendanceRecord } from './tables/attendanceList';
 
 export interface ApiTables {
   packages: CouponPackage[];
@@ -20,7 +21,7 @@ export interface ApiTables {
   attendance: SampleRecord;
   customPoints: SampleRecord;
   pointsMall: PointsMall;
-  attendanceList: SampleRecord[];
+  attendanceList: AttendanceRecord[];
   todayAttendance: SampleRecord;
   orders: OrderRecord[];
   customerCoupons: CustomerCoupon[];

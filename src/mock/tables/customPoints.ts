@@ -1,6 +1,6 @@
 import type { SampleRecord } from '../types';
 
-// Filled in with the page that reads it.
-export const customPoints: SampleRecord = {};
+// The member's points as the check-in page shows them.
+export const customPoints: SampleRecord = { totalPoints: 128, frozenPoints: 0, expiringPoints: 0 };
 
 export default customPoints;
