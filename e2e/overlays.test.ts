@@ -1,6 +1,6 @@
 // Overlays in the browser: a modal with a long server text stays within the 812 px screen with its
-// buttons in reach, and the first browser back closes an open preview, modal, dialog or picker while
-// the page stays.
+// buttons in reach, and the first browser back closes an open preview, modal, dialog, picker or
+// filter panel while the page stays.
 import { afterEach, describe, expect, it } from 'vitest';
 import { getServer, openAddress, openApp, pageOf, showTab, type AppHandle } from './harness';
 import { loggedInStorage } from './fixtures';
@@ -123,5 +123,28 @@ describe('the first browser back closes the overlay, and the page stays', () => 
     expect(await a.route()).toBe(ROUTES.editResume);
     await a.page.goBack();
     await expect.poll(() => a.route()).toBe(ROUTES.index);
+  });
+
+  it("a filter panel of the find-work tab, and after a tap closed it the back is the page's again", async () => {
+    const a = await open(false);
+    await goTo(a, ROUTES.positionDetail + '?id=3');
+    await showTab(a, ROUTES.menu);
+    await expect.poll(() => a.route()).toBe(ROUTES.menu);
+    const menu = pageOf(a, ROUTES.menu);
+    const opened = menu.locator('.menu-title.open');
+    await menu.locator('.menu-title', { hasText: '默认筛选' }).click();
+    await expect.poll(() => opened.count()).toBe(1);
+    await a.page.goBack();
+    await expect.poll(() => opened.count()).toBe(0);
+    await a.page.waitForTimeout(500);
+    expect(await a.route()).toBe(ROUTES.menu);
+    // Closed by a tap on an option, the panel leaves no back step behind.
+    await menu.locator('.menu-title', { hasText: '默认筛选' }).click();
+    await expect.poll(() => opened.count()).toBe(1);
+    await menu.locator('.option', { hasText: '高工价' }).click();
+    await expect.poll(() => opened.count()).toBe(0);
+    await a.page.waitForTimeout(300);
+    await a.page.goBack();
+    await expect.poll(() => a.route()).not.toBe(ROUTES.menu);
   });
 });

@@ -45,4 +45,5 @@ export { ROUTES, type RouteName, type Route } from './routes';
 export { preloadPage, preparePagesWith } from './pages';
 export { holdIdleWork, whenIdle } from './idle';
 export { setLoginGate, type LoginGate } from './gate';
+export { holdBackStep } from './overlays';
 export { default as ShellRoot } from './ShellRoot.vue';

@@ -6,7 +6,8 @@
 // scroll lock, on by default), and they close themselves on that back through their
 // `close-on-popstate`, which the kit's dialog, preview, sheet and calendar have by default; a plain
 // popup in our code sets it (a test checks every one). Our modals are closed here: the one on screen
-// answers as if cancelled.
+// answers as if cancelled. A panel of our own that is no modal (a dropdown over its mask) holds the
+// back step through `holdBackStep` while it is open, and is closed by it first.
 import { watch } from 'vue';
 import { followOverlays, overlaysChanged } from './nav';
 import { dismissModal, uiState } from './ui';
@@ -18,14 +19,43 @@ function kitPopupOpen(): boolean {
   return typeof document !== 'undefined' && document.body.classList.contains(KIT_POPUP_CLASS);
 }
 
+// Our own panels on screen, the last opened last: the back step closes that one.
+const held: (() => void)[] = [];
+
+/**
+ * A panel of ours opened: the next browser back calls `close` and the page stays. The returned
+ * function gives the back step up again (call it when the panel closes by a tap).
+ */
+export function holdBackStep(close: () => void): () => void {
+  held.push(close);
+  overlaysChanged();
+  let released = false;
+  return () => {
+    if (released) return;
+    released = true;
+    const i = held.indexOf(close);
+    if (i >= 0) held.splice(i, 1);
+    overlaysChanged();
+  };
+}
+
 /** An overlay is on screen. */
 export function overlayOpen(): boolean {
-  return uiState.modals.length > 0 || kitPopupOpen();
+  return held.length > 0 || uiState.modals.length > 0 || kitPopupOpen();
+}
+
+/** The back step of an overlay: our last panel closes, else the modal on screen. */
+function backStep(): void {
+  const close = held.pop();
+  if (close) close();
+  else dismissModal();
+  // Whatever else is still open takes the next back.
+  if (overlayOpen()) overlaysChanged();
 }
 
 /** Starts following the overlays; the returned function stops it. */
 export function watchOverlays(): () => void {
-  followOverlays({ open: overlayOpen, back: dismissModal });
+  followOverlays({ open: overlayOpen, back: backStep });
   const stopModals = watch(() => uiState.modals.length, overlaysChanged);
   let observer: MutationObserver | null = null;
   if (typeof MutationObserver !== 'undefined' && typeof document !== 'undefined') {

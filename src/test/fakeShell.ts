@@ -63,6 +63,7 @@ export function fakeShell() {
     preloadPage: vi.fn((_route: string) => undefined),
     holdIdleWork: vi.fn((_boundMs?: number) => () => undefined),
     whenIdle: vi.fn((_work: () => void) => undefined),
+    holdBackStep: vi.fn((_close: () => void) => () => undefined),
   };
   const hooksOf = (kind: string) => hooks.get(ALIASES[kind] ?? kind) ?? [];
   /** The app's event bus as the page sees it. */
