@@ -49,6 +49,8 @@ export interface RecordList {
   open(card: RecordCard): void;
   /** Fetches the list again; the newest reply wins. */
   refresh(): Promise<void>;
+  /** Empties the list and drops the replies on their way: what they list is no longer asked for. */
+  clear(): void;
 }
 
 /**
@@ -88,7 +90,13 @@ export function useRecordList<T>(fetch: () => Promise<T[] | null>, table: CardTa
     void navigateTo(detail.route, { [detail.query]: card.detailId });
   }
 
+  function clear(): void {
+    latest.supersede();
+    rows.value = [];
+    limit.value = CARD_BATCH;
+  }
+
   onShow(() => void refresh());
 
-  return { cards, hasMore, opens: table.detail !== undefined, more, open, refresh };
+  return { cards, hasMore, opens: table.detail !== undefined, more, open, refresh, clear };
 }
