@@ -48,6 +48,16 @@ describe('showModal', () => {
     expect($$('.shell-modal-button').map((b) => b.textContent?.trim())).toEqual(['好的']);
   });
 
+  it('draws the title in the colour named, else in its own', async () => {
+    void showModal({ title: '提示', content: '兑换成功', titleColor: '#fa3534' });
+    await nextTick();
+    expect($('.shell-modal-title')?.style.color).toMatch(/^(#fa3534|rgb\(250, 53, 52\))$/);
+    resetUi();
+    void showModal({ title: '提示', content: '确定退出？' });
+    await nextTick();
+    expect($('.shell-modal-title')?.style.color).toBe('');
+  });
+
   it('queues modals shown together; each settles on its own tap', async () => {
     const first = showModal({ content: 'one', showCancel: false });
     const second = showModal({ content: 'two' });

@@ -13,6 +13,8 @@ export type ToastIcon = 'none' | 'success' | 'error' | 'loading';
 
 export interface ModalOptions {
   title?: string;
+  /** The title's colour; the layer's own when none is named. */
+  titleColor?: string;
   content?: string;
   showCancel?: boolean;
   confirmText?: string;
@@ -40,6 +42,7 @@ export interface LoadingOptions {
 export interface ModalView {
   id: number;
   title: string;
+  titleColor: string;
   content: string;
   showCancel: boolean;
   confirmText: string;
@@ -93,6 +96,7 @@ export function showModal(opts: ModalOptions = {}): Promise<ModalResult> {
     uiState.modals.push({
       id,
       title: text(opts.title, MODAL_TITLE_MAX),
+      titleColor: text(opts.titleColor, 40),
       content: text(opts.content, MODAL_TEXT_MAX),
       showCancel: opts.showCancel !== false,
       confirmText: text(opts.confirmText, BUTTON_TEXT_MAX, '确定') || '确定',

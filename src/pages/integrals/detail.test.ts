@@ -77,7 +77,13 @@ describe('an exchange', () => {
     reply.resolve({ data: { id: 8001, sumIntegral: 20 }, msg: '兑换成功' });
     await settle();
     expect(shell.showModal).toHaveBeenCalledWith(
-      expect.objectContaining({ content: '兑换成功', showCancel: false }),
+      // The kit's default title, drawn in red.
+      expect.objectContaining({
+        title: '提示',
+        titleColor: '#fa3534',
+        content: '兑换成功',
+        showCancel: false,
+      }),
     );
     expect(shell.navigateBack).toHaveBeenCalledTimes(1);
     expect(button(page).text()).toBe('积分不足');
