@@ -193,6 +193,28 @@ describe('vouchers', () => {
     await expect.poll(() => again.innerText()).toBe('积分不足');
     expect(await again.isDisabled()).toBe(true);
   });
+  it("shows no rows of the tab left behind while the new tab's list fails to come", async () => {
+    const server = await getServer();
+    await server.reset();
+    app = await openApp({ keepState: true, path: ROUTES.exchangeRecord, storage: accountStorage });
+    const a = app;
+    await shown(a, ROUTES.exchangeRecord);
+    const records = pageOf(a, ROUTES.exchangeRecord);
+    const rows = records.locator('.record-row--ledger');
+    await expect.poll(() => rows.allInnerTexts()).toEqual([expect.stringMatching(/^交通报销券\s+\* 2$/)]);
+    await server.fault('conversionRecord/getConversionListById', 'status500', { count: 1 });
+    await records.locator('.record-tab', { hasText: '已使用' }).click();
+    await expect
+      .poll(async () => (await server.received('conversionRecord/getConversionListById')).length)
+      .toBe(2);
+    await a.page.waitForTimeout(300);
+    expect(await records.locator('.record-tab--current').innerText()).toBe('已使用');
+    expect(await rows.count()).toBe(0);
+    // Back to the first tab, whose list comes again.
+    await records.locator('.record-tab', { hasText: '待使用' }).click();
+    await expect.poll(() => rows.allInnerTexts()).toEqual([expect.stringMatching(/^交通报销券\s+\* 2$/)]);
+  });
+
   it('lets a new user who logged in by SMS exchange once the points are there', async () => {
     const server = await getServer();
     await server.reset();
