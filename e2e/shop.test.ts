@@ -199,3 +199,41 @@ describe('delivery addresses', () => {
     await expect.poll(() => a.route()).toBe(ROUTES.takeFoods);
   });
 });
+
+describe('review and invoice', () => {
+  it('reviews an order from the history: five scores first, then thanks and back; "开发票" opens the form', async () => {
+    const a = await start();
+    await openAddress(a, ROUTES.orders);
+    await expect.poll(() => a.route()).toBe(ROUTES.login);
+    await back(a, ROUTES.orders);
+    const orders = pageOf(a, ROUTES.orders);
+    await orders.locator('.order-card').first().locator('.order-card__invoice').click();
+    await expect.poll(() => a.route()).toBe(ROUTES.invoice);
+    await pageOf(a, ROUTES.invoice).locator('.choice--company').click();
+    expect(await pageOf(a, ROUTES.invoice).locator('.choice--on').textContent()).toContain('公司');
+    await back(a, ROUTES.orders);
+
+    await orders.locator('.order-card').nth(1).locator('.order-card__review').click();
+    await expect.poll(() => a.route()).toBe(ROUTES.review);
+    const review = pageOf(a, ROUTES.review);
+    await expect.poll(() => review.locator('.review__eating').textContent()).toBe('外卖');
+    expect(await review.locator('.review__date').textContent()).toMatch(/^\d{4}-\d{2}-\d{2}$/);
+    const rows = review.locator('.rate-item');
+    for (let row = 0; row < 4; row++)
+      await rows
+        .nth(row)
+        .locator('.rate-item__star')
+        .nth(4 - row)
+        .click();
+    await review.locator('.review__submit').click();
+    await expect.poll(() => a.page.getByText('请先选择评论内容').isVisible()).toBe(true);
+    expect(await a.route()).toBe(ROUTES.review);
+    await rows.nth(4).locator('.rate-item__star').nth(2).click();
+    expect(await rows.nth(4).locator('.rate-item__star--on').count()).toBe(3);
+    await review.locator('textarea').fill('好喝');
+    expect(await review.locator('.review__count').textContent()).toBe('2/500');
+    await review.locator('.review__submit').click();
+    await expect.poll(() => a.route()).toBe(ROUTES.orders);
+    await expect.poll(() => a.page.getByText('感谢您的评价').isVisible()).toBe(true);
+  });
+});
