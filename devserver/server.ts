@@ -412,6 +412,8 @@ export async function createDevServer(options: DevServerOptions = {}): Promise<D
       prefix: '/',
       index: ['index.html'],
       setHeaders(res, path) {
+        // The service worker's file names no build in its name: the browser must ask for it each time.
+        if (basename(path) === 'sw.js') res.setHeader('cache-control', 'no-cache');
         if (basename(path) !== 'index.html' || !existsSync(policyFile)) return;
         const policy = readFileSync(policyFile, 'utf8').trim();
         if (policy) res.setHeader('content-security-policy', policy);

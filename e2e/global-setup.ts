@@ -38,6 +38,9 @@ export default function setup(project: TestProject): () => void {
       VITE_UPLOAD_TIMEOUT: '3000',
       VITE_SOCKET_TIMEOUT: '3000',
       VITE_TEST_HOOKS: '1',
+      // The files come from the server on every start (the tests route and cut them); the service
+      // worker has a test of its own, with builds of its own.
+      VITE_SERVICE_WORKER: '0',
     },
   });
   project.provide('e2eDist', dist);

@@ -303,6 +303,8 @@ export function contentSecurityPolicy(html: string, s: Settings): string {
   const directives: [string, string[]][] = [
     ['default-src', ["'self'"]],
     ['script-src', ["'strict-dynamic'", ...hashes]],
+    // The service worker is a file of the app's own origin ('strict-dynamic' would not allow it).
+    ['worker-src', ["'self'"]],
     ['style-src', ["'self'", "'unsafe-inline'"]],
     ['img-src', ["'self'", 'data:', 'blob:', ...pictures]],
     ['font-src', ["'self'", 'data:', ...server]],

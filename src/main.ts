@@ -23,6 +23,7 @@ import { uiState } from '@/shell/ui';
 import { dropUnusableToken, isLoggedIn } from '@/session';
 import { prefetchHome } from '@/jobs/homePrefetch';
 import { clearTextWarning, settings } from '@/settings';
+import { registerAppWorker } from '@/platform/offline';
 
 declare module 'vue' {
   // eslint-disable-next-line @typescript-eslint/no-empty-object-type -- the services are its members
@@ -71,5 +72,7 @@ prefetchHome();
 
 preparePagesWith((route) => (route === ROUTES.index ? null : installServices()));
 whenIdle(() => void installServices().catch(() => undefined));
+// After the first screen: the worker's install fetches the build's files, which must not delay it.
+whenIdle(() => void registerAppWorker(settings.serviceWorker));
 
 void startShell({ mountEl: '#app', app });

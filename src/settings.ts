@@ -35,6 +35,8 @@ export interface Settings {
   appStoreId: string;
   versionName: string;
   versionCode: string;
+  /** A built app keeps its files in a service worker for repeat starts ("0" in VITE_SERVICE_WORKER: no). */
+  serviceWorker: boolean;
 }
 
 type Env = Record<string, string | undefined>;
@@ -97,6 +99,7 @@ export function settingsFrom(env: Env, origin?: string): Settings {
     appStoreId: text('APP_STORE_ID', ''),
     versionName: '1.0.0',
     versionCode: '100',
+    serviceWorker: text('SERVICE_WORKER', '1') !== '0',
   };
 }
 
