@@ -98,10 +98,15 @@ export async function newPhone(browser: Browser): Promise<Phone> {
   });
   // tsx names inner functions through a helper of its own; functions sent to the page need it too.
   await context.addInitScript({ content: 'globalThis.__name = (f) => f;' });
+  return { context, ...(await newPage(context)) };
+}
+
+/** Another page of the same phone (its cache, store and service worker kept), with the watcher. */
+export async function newPage(context: BrowserContext): Promise<{ page: Page; cdp: CDPSession }> {
   const page = await context.newPage();
   await page.addInitScript(installWatcher);
   const cdp = await context.newCDPSession(page);
-  return { context, page, cdp };
+  return { page, cdp };
 }
 
 export interface BenchWindow {

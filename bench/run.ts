@@ -29,12 +29,20 @@ import {
 } from './harness';
 import { formatTable, median, type BenchResult } from './report';
 import { coldStartSection } from './sections/cold';
+import { warmStartSection } from './sections/warm';
 import { findWorkSection } from './sections/findWork';
 import { detailSection } from './sections/detail';
 import { listsSection } from './sections/lists';
 import { chatSection } from './sections/chat';
 
-const SECTIONS: Section[] = [coldStartSection, findWorkSection, detailSection, listsSection, chatSection];
+const SECTIONS: Section[] = [
+  coldStartSection,
+  warmStartSection,
+  findWorkSection,
+  detailSection,
+  listsSection,
+  chatSection,
+];
 
 const resultsDir = join(root, 'bench', 'results');
 

@@ -103,6 +103,19 @@ function carriedModules(): string[] {
   );
 }
 
+/** The entry's own code (the module `main.ts` became, carried or a file), gzip bytes; null if none. */
+function entryOwnCode(): number | null {
+  const html = readFileSync(join(distDir, 'index.html'), 'utf8');
+  const entry =
+    /"entry":"([^"]+\.js)"/.exec(html)?.[1] ??
+    /<script type="module"[^>]+src="\.?\/?([^"]+\.js)"/.exec(html)?.[1];
+  if (!entry) return null;
+  const carried = [
+    ...html.matchAll(/<script type="text\/x-stavio-module" data-file="([^"]+)">([\s\S]*?)<\/script>/g),
+  ].find((m) => m[1] === entry);
+  return gzipSync(carried ? carried[2] : readFileSync(join(distDir, entry))).length;
+}
+
 function entryFiles(): { js: string[]; css: string[] } {
   const html = readFileSync(join(distDir, 'index.html'), 'utf8');
   // The entry script and the chunks index.html fetches with it.
@@ -156,6 +169,7 @@ export const coldStartSection: Section = {
     };
     const css = fileSizes(entry.css);
     const html = readFileSync(join(distDir, 'index.html'));
+    const entryOwn = entryOwnCode();
     const inlineCss = [...html.toString().matchAll(/<style>([\s\S]*?)<\/style>/g)].map((m) => m[1]).join('');
     const figures: Figure[] = [
       {
@@ -172,6 +186,20 @@ export const coldStartSection: Section = {
         section: 'entry',
         name: 'index.html (raw / gzip), with inline styles of',
         value: `${kb(html.length)} / ${kb(gzipSync(html).length)} KB, ${kb(Buffer.byteLength(inlineCss))} KB raw`,
+      },
+      {
+        section: 'entry',
+        name: 'index.html, gzip',
+        value: `${kb(gzipSync(html).length)} KB`,
+        aim: 'under 85 KB',
+        ok: gzipSync(html).length < 85 * 1024,
+      },
+      {
+        section: 'entry',
+        name: "the entry's own code, gzip",
+        value: entryOwn === null ? 'n/a' : `${kb(entryOwn)} KB`,
+        aim: 'under 8 KB',
+        ok: entryOwn === null ? undefined : entryOwn < 8 * 1024,
       },
       {
         section: 'entry',
