@@ -28,6 +28,7 @@ vi.mock('@/shell', async () => {
 });
 vi.mock('@/shell/ShellRoot.vue', () => ({ default: { render: () => null } }));
 vi.mock('@/jobs/homePrefetch', () => ({ prefetchHome: vi.fn() }));
+vi.mock('@/platform/offline', () => ({ registerAppWorker: vi.fn(async () => true) }));
 
 async function start(env: Record<string, string> = {}) {
   vi.resetModules();
@@ -67,12 +68,16 @@ describe('the start-up', () => {
     },
   );
 
-  it('leaves the shared services for later: the home tab waits for none, an idle moment installs them', async () => {
+  it('leaves the shared services and the service worker for later: the home tab waits for none, an idle moment installs them', async () => {
     const { globals } = await start();
     expect(globals.$store).toBeUndefined();
     expect(shell.prepare?.(ROUTES.index)).toBeNull();
     expect(shell.idle).toHaveLength(1);
+    const { registerAppWorker } = await import('@/platform/offline');
+    expect(registerAppWorker).not.toHaveBeenCalled();
     shell.idle[0]();
+    // The service worker too waits for the first screen.
+    expect(registerAppWorker).toHaveBeenCalledTimes(1);
     await vi.waitFor(() => expect(globals.$store).toBeDefined());
     const { services } = await import('./services');
     expect(globals.$util).toBe(services.$util);

@@ -71,8 +71,10 @@ setLoginGate({ loggedIn: isLoggedIn, loginRoute: ROUTES.accountNameLogin });
 prefetchHome();
 
 preparePagesWith((route) => (route === ROUTES.index ? null : installServices()));
-whenIdle(() => void installServices().catch(() => undefined));
-// After the first screen: the worker's install fetches the build's files, which must not delay it.
-whenIdle(() => void registerAppWorker(settings.serviceWorker));
+// After the first screen; the service worker's install fetches the build's files, which must not delay it.
+whenIdle(() => {
+  void installServices().catch(() => undefined);
+  void registerAppWorker(settings.serviceWorker);
+});
 
 void startShell({ mountEl: '#app', app });
