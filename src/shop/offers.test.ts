@@ -33,7 +33,11 @@ describe('ids compared by value', () => {
   });
 
   it('finds the first record of an id; nothing in a missing table', () => {
-    const rows = [{ id: 5, n: 'a' }, { id: 186, n: 'first' }, { id: '186', n: 'second' }];
+    const rows = [
+      { id: 5, n: 'a' },
+      { id: 186, n: 'first' },
+      { id: '186', n: 'second' },
+    ];
     expect(findById(rows, '186')?.n).toBe('first');
     expect(findById(rows, '7')).toBeUndefined();
     expect(findById(undefined, '186')).toBeUndefined();

@@ -14,7 +14,12 @@ const PACKAGE_FIELDS = [
 const ENTRY_FIELDS = [
   'detail', 'updated_at', 'deleted_at', 'id', 'coupon_id', 'created_at', 'coupon_num', 'packages_id',
 ]; // prettier-ignore
-const GOODS_LISTS = ['discount_categorie_goods', 'categorie_goods', 'categorieGoods', 'discountCategorieGoods'];
+const GOODS_LISTS = [
+  'discount_categorie_goods',
+  'categorie_goods',
+  'categorieGoods',
+  'discountCategorieGoods',
+];
 const DEFINITION_FIELDS = [
   'coupon_use_time', 'updated_at', 'created_at', 'use_good_category', 'category', 'expire_days', 'expire',
   'min_num', 'number', 'm_and_n_coupon_of_n', 'property', 'total', 'property_text', 'max_num', 'coupon_amount',
@@ -157,7 +162,14 @@ describe('the stored-value cards', () => {
 
   it('holds 6 cards of 100 to 800 yuan, each sold at its face value with the same five notes', async () => {
     expect(await $api('rechargeCards')).toBe(rechargeCards);
-    expect(rechargeCards.map((c) => c.value)).toEqual(['100.00', '200.00', '300.00', '400.00', '600.00', '800.00']);
+    expect(rechargeCards.map((c) => c.value)).toEqual([
+      '100.00',
+      '200.00',
+      '300.00',
+      '400.00',
+      '600.00',
+      '800.00',
+    ]);
     for (const c of rechargeCards) {
       expect(Object.keys(c)).toEqual(FIELDS);
       expect(c.sell_price).toBe(c.value);
