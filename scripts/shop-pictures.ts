@@ -1,6 +1,6 @@
-// Draws the shop's sample goods pictures (200×200: a drink or a bun on a tinted ground) into
-// src/static/images/shop/. The sample tables point at these files, so no page asks an outside
-// picture host for anything. Run: node_modules/.bin/tsx scripts/shop-pictures.ts
+// Draws the shop's sample pictures (200×200: a drink or a bun on a tinted ground, the shop front, the
+// member card) into src/static/images/shop/. The sample tables point at these files, so no page asks
+// an outside picture host for anything. Run: node_modules/.bin/tsx scripts/shop-pictures.ts
 import { mkdirSync, writeFileSync } from 'node:fs';
 import { fileURLToPath, pathToFileURL } from 'node:url';
 import { encodePng, type Rgb } from '../devserver/png';
@@ -55,6 +55,32 @@ function bun(ground: Rgb, crust: Rgb): Layer[] {
   ];
 }
 
+/** A shop front: an awning of stripes over a window and a door. */
+function shopFront(): Layer[] {
+  const stripes: Layer[] = [0, 1, 2, 3, 4].map((k) => ({
+    shape: rect(20 + k * 32, 40, 20 + k * 32 + 16, 72),
+    colour: [250, 250, 250],
+  }));
+  return [
+    { shape: () => true, colour: [232, 240, 214] },
+    { shape: rect(30, 70, 170, 176), colour: [250, 246, 236] },
+    { shape: rect(20, 40, 180, 72), colour: [151, 175, 19] },
+    ...stripes,
+    { shape: rect(44, 92, 110, 140), colour: [190, 220, 236] },
+    { shape: rect(124, 100, 156, 176), colour: [150, 110, 80] },
+  ];
+}
+
+/** A member card: a gold card with a band. */
+function memberCard(): Layer[] {
+  return [
+    { shape: () => true, colour: [246, 246, 246] },
+    { shape: rect(16, 52, 184, 148), colour: [214, 178, 92] },
+    { shape: rect(16, 70, 184, 86), colour: [160, 124, 50] },
+    { shape: rect(32, 118, 92, 130), colour: [246, 230, 190] },
+  ];
+}
+
 /** File name → layers, bottom first. */
 export const PICTURES: Record<string, Layer[]> = {
   'milk-tea.png': drink([253, 240, 226], [196, 140, 92]),
@@ -63,6 +89,8 @@ export const PICTURES: Record<string, Layer[]> = {
   'matcha.png': drink([234, 244, 234], [120, 168, 96]),
   'coffee.png': drink([242, 236, 230], [110, 72, 50]),
   'bun.png': bun([250, 244, 230], [214, 150, 72]),
+  'shop-front.png': shopFront(),
+  'member-card.png': memberCard(),
 };
 
 /** The layers drawn from the bottom up, smoothed by 3×3 samples per pixel. */

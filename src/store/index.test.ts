@@ -196,6 +196,11 @@ describe('sample tables', () => {
       expect(t).toMatch(/^\d{2}:\d{2}-\d{2}:\d{2}$/);
     }
     expect(Array.isArray(JSON.parse(s.photo))).toBe(true);
+    // The pictures are the app's own files.
+    const member = await $api('member');
+    for (const p of [s.image, ...s.images, ...JSON.parse(s.photo), member.cardUrl]) {
+      expect(p).not.toMatch(/^(https?:)?\/\//);
+    }
     expect(s.id_card).toHaveLength(18);
     expect(s).toMatchObject({
       status: 1,

@@ -1,4 +1,6 @@
 import type { MemberRecord } from '../types';
+// A picture of the app itself (drawn by scripts/shop-pictures.ts), not of an outside host.
+import card from '@/static/images/shop/member-card.png';
 
 export const member: MemberRecord = {
   storeId: null,
@@ -33,7 +35,7 @@ export const member: MemberRecord = {
   expiredTime: null,
   currentValue: 320,
   level: 2,
-  cardUrl: 'https://img.stavio.example/cards/silver.png',
+  cardUrl: card,
   needValue: 680,
   max: false,
 };

@@ -1,6 +1,8 @@
 import type { StoreRecord } from '../types';
-
-const PICTURES = 'https://img.stavio.example/shop';
+// Pictures of the app itself (drawn by scripts/shop-pictures.ts), not of an outside host.
+import front from '@/static/images/shop/shop-front.png';
+import milkTea from '@/static/images/shop/milk-tea.png';
+import bun from '@/static/images/shop/bun.png';
 
 export const store: StoreRecord = {
   id: 3021,
@@ -19,9 +21,9 @@ export const store: StoreRecord = {
   distance_text: '860m',
   mobile: '13711002233',
   tel: '020-38881234',
-  image: `${PICTURES}/front.jpg`,
-  images: [`${PICTURES}/thumb-1_200x200.jpg`, `${PICTURES}/thumb-2_200x200.jpg`],
-  photo: JSON.stringify(['/shop/photo-1.jpg', '/shop/photo-2.jpg']),
+  image: front,
+  images: [milkTea, bun],
+  photo: JSON.stringify([front, milkTea]),
   is_open: true,
   server_status: true,
   takeout_server_status: true,
