@@ -9,6 +9,7 @@ import { rpxPlugin } from './scripts/rpx.ts';
 import { ownFontsPlugin } from './scripts/fonts.ts';
 import { launchScript } from './scripts/startup.ts';
 import { serviceWorkerFile } from './scripts/serviceWorker.ts';
+import { builtPagesPlugin } from './scripts/builtPages.ts';
 
 // The style entry of every Vant control, as the on-demand import names it.
 function vantStyles(): string[] {
@@ -36,6 +37,7 @@ export default defineConfig({
     vue(),
     // The declarations are the build's to write, not the tests'.
     Components({ resolvers: [VantResolver()], dts: process.env.VITEST ? false : 'components.d.ts' }),
+    builtPagesPlugin(fileURLToPath(new URL('./src', import.meta.url))),
     launchScript(),
     serviceWorkerFile(),
   ],

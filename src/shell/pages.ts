@@ -1,12 +1,16 @@
-// The page modules that exist, found by file name; each page is its own lazy chunk.
+// The page modules that exist, found by file name; each page is its own lazy chunk. The names of the
+// built pages are known at once; the table of their loaders (it grows with every page) is a chunk of
+// its own (`./pageModules`), but for the home tab and the position detail, which its first screen
+// opens, whose loaders are here.
 import type { Component } from 'vue';
+import builtRoutes from 'virtual:stavio-built-pages';
 import { routes, type RouteConfig } from './registry';
 import { NavigationError } from './url';
 import { whenIdle } from './idle';
 
 export type PageLoader = () => Promise<unknown>;
 
-function byRoute(files: Record<string, PageLoader>): Record<string, PageLoader> {
+export function byRoute(files: Record<string, PageLoader>): Record<string, PageLoader> {
   const loaders: Record<string, PageLoader> = {};
   for (const [file, load] of Object.entries(files)) {
     loaders[file.replace(/^\/src\//, '').replace(/\.vue$/, '')] = load;
@@ -14,7 +18,16 @@ function byRoute(files: Record<string, PageLoader>): Record<string, PageLoader> 
   return loaders;
 }
 
-const built = byRoute(import.meta.glob(['/src/pages/**/*.vue', '/src/kit/**/*.vue']));
+const direct = byRoute(
+  import.meta.glob(['/src/pages/index/index.vue', '/src/pages/positionDetail/positionDetail.vue']),
+);
+const fromTable =
+  (route: string): PageLoader =>
+  () =>
+    import('./pageModules').then((m) => m.pageModules[route]());
+const built: Record<string, PageLoader> = Object.fromEntries(
+  builtRoutes.map((route) => [route, direct[route] ?? fromTable(route)]),
+);
 
 let table: Map<string, RouteConfig> = new Map(routes.map((r) => [r.route, r]));
 let loaders: Record<string, PageLoader> = built;
