@@ -4,6 +4,7 @@
 import { mkdirSync, writeFileSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
 import { chromium } from 'playwright-core';
+import { GIFT_CATEGORIES, giftThemeFile } from '../src/mock/tables/giftThemes';
 
 const DIR = fileURLToPath(new URL('../src/static/images/shop/', import.meta.url));
 const BALANCE = fileURLToPath(new URL('../src/static/images/balance.png', import.meta.url));
@@ -38,17 +39,23 @@ const pictures: Record<string, string> = {
 `,
   'recharge-card.svg': card(500, 300, '#ee9ca7', '#d16ba5', '储值卡', '会员储值'),
 };
-const THEMES = [
-  ['#ff9966', '#ff5e62', '生日快乐'],
-  ['#00b09b', '#96c93d', '感谢有你'],
-  ['#e96443', '#904e95', '新年好礼'],
-  ['#2193b0', '#6dd5ed', '一路同行'],
-  ['#cc2b5e', '#753a88', '爱你'],
-  ['#f09819', '#edde5d', '好久不见'],
+const THEME_COLOURS = [
+  ['#ff9966', '#ff5e62'],
+  ['#00b09b', '#96c93d'],
+  ['#e96443', '#904e95'],
+  ['#2193b0', '#6dd5ed'],
+  ['#cc2b5e', '#753a88'],
+  ['#f09819', '#edde5d'],
 ];
-THEMES.forEach(([from, to, words], i) => {
-  pictures[`gift-theme-${i + 1}.svg`] = card(340, 220, from, to, words, '礼品卡');
-});
+// One card per theme of the shelf, with the theme's own name on it.
+let theme = 0;
+for (const [, , names] of GIFT_CATEGORIES) {
+  for (const name of names) {
+    const [from, to] = THEME_COLOURS[theme % THEME_COLOURS.length];
+    pictures[giftThemeFile(theme)] = card(340, 220, from, to, name, '礼品卡');
+    theme++;
+  }
+}
 
 mkdirSync(DIR, { recursive: true });
 for (const [name, svg] of Object.entries(pictures)) writeFileSync(DIR + name, svg);

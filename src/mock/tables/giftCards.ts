@@ -1,24 +1,16 @@
 import type { GiftCategory, GiftShelf } from '../offerTypes';
 import banner from '@/static/images/shop/gift-banner.svg';
-import theme1 from '@/static/images/shop/gift-theme-1.svg';
-import theme2 from '@/static/images/shop/gift-theme-2.svg';
-import theme3 from '@/static/images/shop/gift-theme-3.svg';
-import theme4 from '@/static/images/shop/gift-theme-4.svg';
-import theme5 from '@/static/images/shop/gift-theme-5.svg';
-import theme6 from '@/static/images/shop/gift-theme-6.svg';
+import { GIFT_CATEGORIES, giftThemeFile } from './giftThemes';
 
-const PICTURES = [theme1, theme2, theme3, theme4, theme5, theme6];
-
-const CATEGORIES: Array<[number, string, string[]]> = [
-  [11, '节日心意', ['新年好礼', '中秋团圆']],
-  [12, '生日祝福', ['生日快乐', '岁岁平安', '又长大一岁', '生日蛋糕', '许个愿吧', '永远年轻']],
-  [13, '感谢有你', ['感谢有你', '辛苦啦']],
-  [14, '爱的告白', ['爱你', '一直在']],
-  [15, '日常问候', ['好久不见', '早安', '加油', '一路同行', '想你了', '干杯']],
-];
+// Each theme's own card picture, drawn with its name.
+const THEME_PICTURES = import.meta.glob('/src/static/images/shop/gift-theme-*.svg', {
+  eager: true,
+  query: '?url',
+  import: 'default',
+}) as Record<string, string>;
 
 let nextTheme = 0;
-const categoryList: GiftCategory[] = CATEGORIES.map(([id, name, themes]) => {
+const categoryList: GiftCategory[] = GIFT_CATEGORIES.map(([id, name, themes]) => {
   const themesList = themes.map((activityName) => {
     const n = nextTheme++;
     return {
@@ -26,7 +18,7 @@ const categoryList: GiftCategory[] = CATEGORIES.map(([id, name, themes]) => {
       activityName,
       activityCode: `2024060100000${String(101 + n).padStart(5, '0')}`,
       cardShelvesCategoryId: id,
-      imageUrls: PICTURES[n % PICTURES.length],
+      imageUrls: THEME_PICTURES[`/src/static/images/shop/${giftThemeFile(n)}`] ?? '',
     };
   });
   return { id, themesList, name, activityIds: themesList.map((t) => t.activityId).join(',') };
