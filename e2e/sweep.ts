@@ -54,7 +54,7 @@ export const SWEEP_SHARDS: Record<SweptMode, number> = {
   tokenLineBreak: 2,
   redirect: 2,
   longText: 2,
-  noticeFlood: 2,
+  noticeFlood: 3,
 };
 
 /** The routes of one shard: every n-th of the built routes, so the costly ones spread out. */
