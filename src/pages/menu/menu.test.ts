@@ -312,6 +312,29 @@ describe('filters', () => {
     expect((pages().at(-1)!.Filter as { CityId: number }).CityId).toBe(0);
   });
 
+  it('holds the back step while a panel is open, and gives it up when the panel closes or the tab hides', async () => {
+    serve(45);
+    const w = await open();
+    const release = vi.fn();
+    shell.mock.holdBackStep.mockImplementation(() => release);
+    await w.findAll('.menu-title')[1].trigger('click');
+    expect(w.find('.menu-title.open').exists()).toBe(true);
+    expect(shell.mock.holdBackStep).toHaveBeenCalledTimes(1);
+    // The back step closes the panel.
+    const close = shell.mock.holdBackStep.mock.calls[0][0] as () => void;
+    close();
+    await settle();
+    expect(w.find('.menu-title.open').exists()).toBe(false);
+    // Left open under another tab, it would take that tab's back: the tab's hide closes it.
+    await w.findAll('.menu-title')[1].trigger('click');
+    expect(w.find('.menu-title.open').exists()).toBe(true);
+    await shell.fire('hide');
+    await settle();
+    expect(w.find('.menu-title.open').exists()).toBe(false);
+    expect(release).toHaveBeenCalledTimes(2);
+    shell.mock.holdBackStep.mockImplementation(() => () => undefined);
+  });
+
   it('orders by pay and keeps the last SortMethod for the default order', async () => {
     serve(45);
     const w = await open();
