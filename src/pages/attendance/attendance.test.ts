@@ -52,12 +52,14 @@ describe('the check-in page', () => {
     const loaded = shell.fire('load', {});
     await settlePage();
     expect(waiting.map((w) => w.key)).toEqual(['customPoints']);
+    // A table's module may take a moment to load on a busy machine.
     waiting[0].go();
+    await vi.waitFor(() => expect(waiting.map((w) => w.key)).toEqual(['customPoints', 'attendanceList']));
     await settlePage();
     expect(page.wrapper.find('.attendance__points').text()).toBe('128');
     expect(marked(page)).toEqual([]);
-    expect(waiting.map((w) => w.key)).toEqual(['customPoints', 'attendanceList']);
     waiting[1].go();
+    await vi.waitFor(() => expect(waiting).toHaveLength(3));
     await settlePage();
     expect(marked(page)).toEqual(['2027-01-01', '2027-01-02']);
     expect(waiting.map((w) => w.key)).toEqual(['customPoints', 'attendanceList', 'todayAttendance']);
@@ -120,6 +122,15 @@ describe('the check-in page', () => {
     }
     expect(page.wrapper.find('.attendance__points').text()).toBe('128');
     expect(marked(page)).toEqual(['2027-01-01', '2027-01-02']);
+    page.unmount();
+  });
+
+  it('sizes the reward dialog in screen units, rounded corners included', async () => {
+    const page = await mountPage(Page, { user: null, mount: { attachTo: document.body } });
+    await page.tap('.attendance__button');
+    const box = page.wrapper.find('.attendance__dialog').element.closest('.van-popup') as HTMLElement;
+    // The fake shell's screen unit is half a pixel.
+    expect([box.style.width, box.style.borderRadius]).toEqual(['300px', '12px']);
     page.unmount();
   });
 
