@@ -1,38 +1,21 @@
 // The member centre in the browser against the stand-in server: the invitation and sign-in codes, the
 // invited users, the package purchase records, and where every entry of the tab leads.
-import { afterEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import type { CDPSession } from 'playwright-core';
-import { getServer, openApp, showTab, type AppHandle } from './harness';
-import { loggedInStorage } from './fixtures';
+import { showTab, type AppHandle } from './harness';
+import { appPerTest, shown, startOnMine } from './appSteps';
 import { FIRST_USER_ID } from '../devserver/seed/users';
 import { ROUTES } from '../src/shell/routes';
 
 /** The company-side seed user: three purchases, nobody invited. */
 const COMPANY = FIRST_USER_ID + 3;
 
-let app: AppHandle | null = null;
-
-afterEach(async () => {
-  if (app) expect(app.errors).toEqual([]);
-  await app?.close();
-  app = null;
-});
+const apps = appPerTest();
 
 const pageOf = (a: AppHandle, route: string) => a.page.locator(`[data-route="${route}"][data-entry]`).last();
 const toast = (a: AppHandle) => a.page.locator('[data-shell="toast"] .shell-toast-text');
 
-async function shown(a: AppHandle, route: string): Promise<void> {
-  await expect.poll(() => a.route(), { timeout: 8000 }).toBe(route);
-}
-
-/** The app logged in as a seed user, on the member centre. */
-async function start(userId: number): Promise<AppHandle> {
-  await (await getServer()).reset();
-  app = await openApp({ keepState: true, storage: await loggedInStorage(userId) });
-  await showTab(app, ROUTES.mine);
-  await shown(app, ROUTES.mine);
-  return app;
-}
+const start = (userId: number) => startOnMine(apps, userId);
 
 async function swipe(cdp: CDPSession, y: number, from: number, to: number): Promise<void> {
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x: from, y }] });
@@ -352,7 +335,7 @@ describe('every entry of the member centre', () => {
     await expectLanding(a, 'the red tag', ROUTES.bank);
     expect(await mine.locator('.mine-cell--service').count()).toBe(1);
     await a.close();
-    app = null;
+    apps.forget();
 
     const cs = await start(683);
     const page = pageOf(cs, ROUTES.mine);
@@ -361,8 +344,7 @@ describe('every entry of the member centre', () => {
   });
 
   it('logged out: no groups; the header, the points and every guarded code open the log-in page', async () => {
-    app = await openApp();
-    const a = app;
+    const a = await apps.open();
     await showTab(a, ROUTES.mine);
     await shown(a, ROUTES.mine);
     const mine = pageOf(a, ROUTES.mine);
@@ -422,8 +404,7 @@ describe('the home grid', () => {
   });
 
   it('opens the log-in page from every cell while nobody is logged in', async () => {
-    app = await openApp();
-    const a = app;
+    const a = await apps.open();
     const page = await home(a);
     for (const [text] of CELLS) {
       await page.locator('.grid .cell', { hasText: text }).first().click();

@@ -1,8 +1,8 @@
 // The member centre's paperwork pages in the browser against the stand-in server: complaints and
 // suggestions, the bank card and the identity card.
-import { afterEach, describe, expect, it } from 'vitest';
-import { getServer, openApp, showTab, type AppHandle } from './harness';
-import { loggedInStorage } from './fixtures';
+import { describe, expect, it } from 'vitest';
+import { type AppHandle } from './harness';
+import { appPerTest, shown, confirmModal, startOnMine } from './appSteps';
 import { pictureFor } from '../devserver/pictures';
 import { FIRST_USER_ID } from '../devserver/seed/users';
 import { ROUTES } from '../src/shell/routes';
@@ -12,13 +12,7 @@ const NEW_USER = FIRST_USER_ID + 2;
 const NO_CARD = FIRST_USER_ID + 3;
 const CARD_NUMBER = '6214830012345678';
 
-let app: AppHandle | null = null;
-
-afterEach(async () => {
-  if (app) expect(app.errors).toEqual([]);
-  await app?.close();
-  app = null;
-});
+const apps = appPerTest();
 
 /** A detail's value under a label. */
 const field = (page: ReturnType<AppHandle['page']['locator']>, label: string) =>
@@ -28,27 +22,7 @@ const field = (page: ReturnType<AppHandle['page']['locator']>, label: string) =>
 
 const pageOf = (a: AppHandle, route: string) => a.page.locator(`[data-route="${route}"][data-entry]`).last();
 
-async function shown(a: AppHandle, route: string): Promise<void> {
-  await expect.poll(() => a.route(), { timeout: 8000 }).toBe(route);
-}
-
-async function start(userId: number): Promise<AppHandle> {
-  await (await getServer()).reset();
-  app = await openApp({ keepState: true, storage: await loggedInStorage(userId) });
-  await showTab(app, ROUTES.mine);
-  await shown(app, ROUTES.mine);
-  return app;
-}
-
-/** The modal on screen: its text, then a tap on its confirm button. */
-async function confirmModal(a: AppHandle): Promise<string> {
-  const modal = a.page.locator('[data-shell="modal"]').first();
-  await modal.waitFor({ state: 'visible' });
-  const text = (await modal.locator('.shell-modal-content').textContent())?.trim() ?? '';
-  await modal.locator('.shell-modal-confirm').click();
-  await modal.waitFor({ state: 'detached' });
-  return text;
-}
+const start = (userId: number) => startOnMine(apps, userId);
 
 describe('complaints and suggestions', () => {
   it('files a feedback without and with a picture and finds both in the list and the detail', async () => {

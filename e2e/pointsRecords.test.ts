@@ -1,7 +1,8 @@
 // The points records and an exchange's detail, the voucher exchange with its records, and the
 // check-in calendar, in the browser against the stand-in server.
-import { afterEach, describe, expect, it } from 'vitest';
-import { getServer, openAddress, openApp, pageOf, type AppHandle } from './harness';
+import { describe, expect, it } from 'vitest';
+import { getServer, openAddress, pageOf } from './harness';
+import { appPerTest, shown, confirmModal } from './appSteps';
 import { loggedInStorage } from './fixtures';
 import { FIRST_USER_ID } from '../devserver/seed/users';
 import { ROUTES } from '../src/shell/routes';
@@ -9,27 +10,7 @@ import { ROUTES } from '../src/shell/routes';
 const OTHER = FIRST_USER_ID + 4;
 const NEW_PHONE = '13512345678';
 
-let app: AppHandle | null = null;
-
-afterEach(async () => {
-  if (app) expect(app.errors).toEqual([]);
-  await app?.close();
-  app = null;
-});
-
-async function shown(a: AppHandle, route: string): Promise<void> {
-  await expect.poll(() => a.route(), { timeout: 8000 }).toBe(route);
-}
-
-/** The modal on screen: its text, then a tap on its confirm button. */
-async function confirmModal(a: AppHandle): Promise<string> {
-  const modal = a.page.locator('[data-shell="modal"]').first();
-  await modal.waitFor({ state: 'visible' });
-  const text = (await modal.locator('.shell-modal-content').textContent())?.trim() ?? '';
-  await modal.locator('.shell-modal-confirm').click();
-  await modal.waitFor({ state: 'detached' });
-  return text;
-}
+const apps = appPerTest();
 
 /** Today in the service's time zone (UTC+8) and the month before it, as "YYYY-MM-DD" and "YYYY-MM". */
 function serviceDays() {
@@ -90,8 +71,11 @@ describe('points records', () => {
       exchange(3, FIRST_USER_ID, '床上四件套', '2021-05-03T10:00:00', ''),
       exchange(4, OTHER, '蓝牙耳机', '2021-05-04T10:00:00', 'x'),
     ]);
-    app = await openApp({ keepState: true, path: ROUTES.integralRecord, storage: () => loggedInStorage() });
-    const a = app;
+    const a = await apps.open({
+      keepState: true,
+      path: ROUTES.integralRecord,
+      storage: () => loggedInStorage(),
+    });
     await shown(a, ROUTES.integralRecord);
     const page = pageOf(a, ROUTES.integralRecord);
     const rows = page.locator('.record-row--ledger');
@@ -145,8 +129,7 @@ describe('vouchers', () => {
   it('exchanges points for a voucher, finds it under "待使用", and then falls short of points', async () => {
     const server = await getServer();
     await server.reset();
-    app = await openApp({ keepState: true, path: ROUTES.exchangeRecord, storage: accountStorage });
-    const a = app;
+    const a = await apps.open({ keepState: true, path: ROUTES.exchangeRecord, storage: accountStorage });
     await shown(a, ROUTES.exchangeRecord);
     const records = pageOf(a, ROUTES.exchangeRecord);
     const rows = records.locator('.record-row--ledger');
@@ -196,8 +179,7 @@ describe('vouchers', () => {
   it("shows no rows of the tab left behind while the new tab's list fails to come", async () => {
     const server = await getServer();
     await server.reset();
-    app = await openApp({ keepState: true, path: ROUTES.exchangeRecord, storage: accountStorage });
-    const a = app;
+    const a = await apps.open({ keepState: true, path: ROUTES.exchangeRecord, storage: accountStorage });
     await shown(a, ROUTES.exchangeRecord);
     const records = pageOf(a, ROUTES.exchangeRecord);
     const rows = records.locator('.record-row--ledger');
@@ -218,8 +200,7 @@ describe('vouchers', () => {
   it('lets a new user who logged in by SMS exchange once the points are there', async () => {
     const server = await getServer();
     await server.reset();
-    app = await openApp({ keepState: true, path: ROUTES.accountNameLogin });
-    const a = app;
+    const a = await apps.open({ keepState: true, path: ROUTES.accountNameLogin });
     await shown(a, ROUTES.accountNameLogin);
     const login = pageOf(a, ROUTES.accountNameLogin);
     await login.locator('input[name="phone"]').fill(NEW_PHONE);
@@ -269,8 +250,7 @@ describe('check-in calendar', () => {
       credit(4, FIRST_USER_ID, 2, `${lastMonth}-17T08:00:00`),
       credit(5, OTHER, 1, `${lastMonth}-18T08:00:00`),
     ]);
-    app = await openApp({ keepState: true, path: ROUTES.integrals, storage: () => loggedInStorage() });
-    const a = app;
+    const a = await apps.open({ keepState: true, path: ROUTES.integrals, storage: () => loggedInStorage() });
     await shown(a, ROUTES.integrals);
     await pageOf(a, ROUTES.integrals).locator('[data-test="check-in"]').click();
     expect(await confirmModal(a)).toContain('恭喜您获得了');

@@ -1,22 +1,14 @@
 // The shop pages on their sample data, in the browser: orders, checkout with remark, addresses and
 // the review. Each test opens a fresh app, so the sample tables start as built.
-import { afterEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import type { Locator } from 'playwright-core';
-import { openAddress, openApp, pageOf, topPage, type AppHandle } from './harness';
+import { openAddress, pageOf, topPage, type AppHandle } from './harness';
+import { appPerTest } from './appSteps';
 import { ROUTES } from '../src/shell/routes';
 
-let app: AppHandle | null = null;
+const apps = appPerTest();
 
-afterEach(async () => {
-  if (app) expect(app.errors.map((e) => e.message)).toEqual([]);
-  await app?.close();
-  app = null;
-});
-
-async function start(): Promise<AppHandle> {
-  app = await openApp();
-  return app;
-}
+const start = () => apps.open();
 
 /** Opens an address on top, as typed; returns once its page is on top (the address changes first). */
 async function goTo(a: AppHandle, url: string): Promise<void> {
@@ -85,8 +77,7 @@ const CART = [
 
 describe('checkout', () => {
   it('sums a cart of text and number prices, takes a remark from its page, and pays into the chat tab', async () => {
-    app = await openApp({ storage: { cart: CART } });
-    const a = app;
+    const a = await apps.open({ storage: { cart: CART } });
     await goTo(a, ROUTES.pay);
     const pay = pageOf(a, ROUTES.pay);
     await expect.poll(() => pay.locator('.cart-line').count()).toBe(2);

@@ -1,22 +1,14 @@
 // The fixed shop pages, the check-in page and the points flow in the browser, on their sample data.
 // The check-in test fixes the phone's clock two days into a year, so its marks run over the year end.
-import { afterEach, describe, expect, it } from 'vitest';
-import { openAddress, openApp, pageOf, type AppHandle } from './harness';
+import { describe, expect, it } from 'vitest';
+import { openAddress, pageOf, type AppHandle } from './harness';
+import { appPerTest } from './appSteps';
 import { ROUTES } from '../src/shell/routes';
 import { pointsFlow } from '../src/mock/tables/pointsFlow';
 
-let app: AppHandle | null = null;
+const apps = appPerTest();
 
-afterEach(async () => {
-  if (app) expect(app.errors.map((e) => e.message)).toEqual([]);
-  await app?.close();
-  app = null;
-});
-
-async function start(): Promise<AppHandle> {
-  app = await openApp();
-  return app;
-}
+const start = () => apps.open();
 
 async function goTo(a: AppHandle, route: string): Promise<void> {
   await openAddress(a, route);
