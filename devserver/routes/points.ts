@@ -5,7 +5,7 @@
 //
 // The writes take their values from the query, as the real server does, and answer for the user of
 // the token only.
-import type { FastifyRequest } from 'fastify';
+import type { FastifyReply, FastifyRequest } from 'fastify';
 import type { DevContext } from '../context';
 import type { PointsRow } from '../seed/account';
 import type { BenefitCompanyRow } from '../seed/benefits';
@@ -65,6 +65,29 @@ export function register(ctx: DevContext): void {
     return userId === user.Id ? { id: userId } : 'other';
   }
 
+  /** The asking user and the task the query names, or the reply refusing the call (`notYours` for another user). */
+  function askedTask(
+    req: FastifyRequest,
+    reply: FastifyReply,
+    notYours: string,
+  ): { ok: true; asking: { id: number }; task: PointsTaskRow } | { ok: false; refusal: unknown } {
+    const asking = askingUser(req);
+    if (asking === 'unauthorized') return { ok: false, refusal: ctx.unauthorized(reply) };
+    const taskId = ctx.whole(fromQuery(req, 'taskId'));
+    if (asking === 'bad' || taskId === null)
+      return {
+        ok: false,
+        refusal: ctx.badRequest(reply, {
+          taskId: 'a whole number is required',
+          userId: 'a whole number is required',
+        }),
+      };
+    if (asking === 'other') return { ok: false, refusal: ctx.code(reply, 0, null, notYours) };
+    const task = tasks().find((t) => t.ID === taskId);
+    if (!task) return { ok: false, refusal: ctx.code(reply, 0, null, '任务不存在') };
+    return { ok: true, asking, task };
+  }
+
   ctx.get('IntegralTask/GetTaskByUser', async (req, reply) => {
     const asking = askingUser(req);
     if (asking === 'unauthorized') return ctx.unauthorized(reply);
@@ -80,34 +103,18 @@ export function register(ctx: DevContext): void {
   });
 
   ctx.post('IntegralTask/PerformCheck', async (req, reply) => {
-    const asking = askingUser(req);
-    if (asking === 'unauthorized') return ctx.unauthorized(reply);
-    const taskId = ctx.whole(fromQuery(req, 'taskId'));
-    if (asking === 'bad' || taskId === null)
-      return ctx.badRequest(reply, {
-        taskId: 'a whole number is required',
-        userId: 'a whole number is required',
-      });
-    if (asking === 'other') return ctx.code(reply, 0, null, '无权查看其他用户的任务');
-    const task = tasks().find((t) => t.ID === taskId);
-    if (!task) return ctx.code(reply, 0, null, '任务不存在');
+    const asked = askedTask(req, reply, '无权查看其他用户的任务');
+    if (!asked.ok) return asked.refusal;
+    const { asking, task } = asked;
     return timesDone(asking.id, task) > 0
       ? ctx.code(reply, 0, null, task.daily ? '今日任务已完成' : '任务已完成')
       : ctx.code(reply, 1, null, '任务未做');
   });
 
   ctx.post('IntegralTask/Perform', async (req, reply) => {
-    const asking = askingUser(req);
-    if (asking === 'unauthorized') return ctx.unauthorized(reply);
-    const taskId = ctx.whole(fromQuery(req, 'taskId'));
-    if (asking === 'bad' || taskId === null)
-      return ctx.badRequest(reply, {
-        taskId: 'a whole number is required',
-        userId: 'a whole number is required',
-      });
-    if (asking === 'other') return ctx.code(reply, 0, null, '无权替其他用户完成任务');
-    const task = tasks().find((t) => t.ID === taskId);
-    if (!task) return ctx.code(reply, 0, null, '任务不存在');
+    const asked = askedTask(req, reply, '无权替其他用户完成任务');
+    if (!asked.ok) return asked.refusal;
+    const { asking, task } = asked;
     if (timesDone(asking.id, task) > 0) {
       return ctx.code(reply, 0, null, task.ID === 1 ? '您今天已经签到过了，明天再来吧' : '任务已完成');
     }
