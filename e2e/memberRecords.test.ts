@@ -131,6 +131,32 @@ describe('bank card', () => {
     expect(a.page.url()).not.toContain(CARD_NUMBER);
     expect(logged.filter((line) => line.includes(CARD_NUMBER))).toEqual([]);
   });
+
+  it('keeps a very long bank name inside the card, clear of the rebind button', async () => {
+    const a = await start(FIRST_USER_ID);
+    await a.server.fault('Client/GetModel', 'longText');
+    await pageOf(a, ROUTES.mine).locator('.mine-cell--bankCard').click();
+    await shown(a, ROUTES.myBankCard);
+    const cardPage = pageOf(a, ROUTES.myBankCard);
+    const card = cardPage.locator('[data-test="bank-card"]');
+    await card.waitFor();
+    const box = (await card.boundingBox())!;
+    for (const part of ['bank-name', 'bank-number']) {
+      const b = (await cardPage.locator(`[data-test="${part}"]`).boundingBox())!;
+      expect(b.y + b.height).toBeLessThanOrEqual(box.y + box.height);
+    }
+    // A tap on the button reaches the button, not the bank name drawn over it.
+    const rebind = cardPage.locator('[data-test="card-rebind"]');
+    const r = (await rebind.boundingBox())!;
+    const hit = await a.page.evaluate(
+      ([x, y]) => document.elementFromPoint(x, y)?.getAttribute('data-test') ?? null,
+      [r.x + r.width / 2, r.y + r.height / 2],
+    );
+    expect(hit).toBe('card-rebind');
+    await a.server.clearFaults();
+    await rebind.click();
+    await shown(a, ROUTES.addCard);
+  });
 });
 
 describe('identity card', () => {
