@@ -49,12 +49,26 @@ const PAGE = new URL('index.html', SCOPE).href;
 // A reply worth keeping: a whole one of our origin, not a redirect or an error page.
 const keepable = (res) => res && res.ok && res.status === 200 && res.type === 'basic' && !res.redirected;
 
+// Two files at a time: the page the phone shows keeps the other connections of its six for itself.
+const LANES = 2;
+
+async function store(cache, files) {
+  let next = 0;
+  const lane = async () => {
+    while (next < files.length) {
+      const f = files[next++];
+      // index.html asked of the server itself; a hashed file from the browser's cache where it is.
+      const req = new Request(new URL(f, SCOPE).href, { cache: f === 'index.html' ? 'no-cache' : 'default' });
+      const res = await fetch(req);
+      if (!keepable(res)) throw new Error('sw: ' + f + ' answered ' + res.status);
+      await cache.put(req, res);
+    }
+  };
+  await Promise.all(Array.from({ length: LANES }, lane));
+}
+
 self.addEventListener('install', (event) => {
-  event.waitUntil(
-    caches.open(CACHE).then((cache) =>
-      cache.addAll(PRECACHE.map((f) => new Request(new URL(f, SCOPE).href, { cache: 'no-cache' }))),
-    ),
-  );
+  event.waitUntil(caches.open(CACHE).then((cache) => store(cache, PRECACHE)));
 });
 
 self.addEventListener('activate', (event) => {
