@@ -225,10 +225,20 @@ export const coldStartSection: Section = {
       ms: v,
       ...(aimMs === undefined ? {} : { aim: `under ${aimMs} ms`, ok: v === null ? undefined : v < aimMs }),
     });
+    const lcps = present(cold.map((c) => c.lcp));
+    const worst = lcps.length ? Math.max(...lcps) : null;
     figures.push(
       timed('first contentful paint, home', med(cold.map((c) => c.fcp)), 900),
       timed('first hot position card painted', med(cold.map((c) => c.card)), 2000),
-      timed('largest contentful paint, home', med(cold.map((c) => c.lcp)), 2200),
+      timed('largest contentful paint, home', med(cold.map((c) => c.lcp)), 2000),
+      {
+        section: 'cold start',
+        name: `largest contentful paint, home (worst of ${ctx.runs})`,
+        value: ms(worst),
+        ms: worst,
+        aim: 'under 2400 ms',
+        ok: worst === null ? undefined : worst < 2400,
+      },
       timed('empty page painted, same serving', med(empty)),
     );
     return { figures, raw: { cold, empty } };
