@@ -1,15 +1,9 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { createDevServer, type DevServer } from '../server';
+import { describe, expect, it } from 'vitest';
+import { serverPerFile } from '../testServer';
 import { FIRST_USER_ID } from '../seed/users';
 
 const USER = FIRST_USER_ID + 3;
-let server: DevServer;
-
-beforeAll(async () => {
-  server = await createDevServer({ port: 0 });
-});
-afterAll(() => server.close());
-beforeEach(() => server.reset());
+const server = serverPerFile();
 
 async function bind(query: Record<string, string | number>, userId = USER) {
   const q = new URLSearchParams(Object.entries(query).map(([k, v]) => [k, String(v)]));

@@ -1,22 +1,15 @@
 // @vitest-environment node
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it } from 'vitest';
 import { io, type Socket } from 'socket.io-client';
-import { createDevServer, type DevServer } from '../server';
+import { serverPerFile } from '../testServer';
 import { CUSTOMER_SERVICE_ID, FIRST_USER_ID } from '../seed/users';
 import { chatMessageRows, type ChatMessageRow } from '../seed/chat';
 import { HISTORY_PAGE, imageSize } from './chat';
 import { Canvas } from '../png';
 
-let server: DevServer;
+const server = serverPerFile();
 const sockets: Socket[] = [];
 
-beforeAll(async () => {
-  server = await createDevServer({ port: 0 });
-});
-afterAll(async () => {
-  await server.close();
-});
-beforeEach(() => server.reset());
 afterEach(() => {
   for (const s of sockets.splice(0)) s.disconnect();
 });

@@ -1,15 +1,9 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { createDevServer, type DevServer } from '../server';
+import { describe, expect, it } from 'vitest';
+import { serverPerFile } from '../testServer';
 import { FIRST_USER_ID } from '../seed/users';
 
 const OTHER = FIRST_USER_ID + 2;
-let server: DevServer;
-
-beforeAll(async () => {
-  server = await createDevServer({ port: 0 });
-});
-afterAll(() => server.close());
-beforeEach(() => server.reset());
+const server = serverPerFile();
 
 async function call(userId: number | null, method: 'GET' | 'POST', path: string, body?: unknown) {
   const token = userId === null ? '' : server.ctx.tokenFor(userId);

@@ -1,16 +1,10 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { createDevServer, type DevServer } from '../server';
+import { describe, expect, it } from 'vitest';
+import { serverPerFile } from '../testServer';
 import { pictureFor } from '../pictures';
 import { FIRST_USER_ID } from '../seed/users';
 
 const USER = FIRST_USER_ID + 2;
-let server: DevServer;
-
-beforeAll(async () => {
-  server = await createDevServer({ port: 0 });
-});
-afterAll(() => server.close());
-beforeEach(() => server.reset());
+const server = serverPerFile();
 
 const auth = (userId = USER) => ({ Authorization: `Bearer ${server.ctx.tokenFor(userId)}` });
 

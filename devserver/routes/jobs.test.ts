@@ -1,19 +1,9 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { createDevServer, type DevServer } from '../server';
+import { describe, expect, it } from 'vitest';
+import { serverPerFile } from '../testServer';
 import type { CompanyRecord } from '../seed/jobs';
 import { FIRST_USER_ID } from '../seed/users';
 
-let server: DevServer;
-
-beforeAll(async () => {
-  server = await createDevServer({ port: 0 });
-});
-
-afterAll(async () => {
-  await server.close();
-});
-
-beforeEach(() => server.reset());
+const server = serverPerFile();
 
 interface Reply {
   status: number;

@@ -1,17 +1,12 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { createDevServer, type DevServer } from '../server';
+import { beforeEach, describe, expect, it } from 'vitest';
+import { serverPerFile } from '../testServer';
 import { FIRST_USER_ID } from '../seed/users';
 import type { ReimbursementRow } from '../seed/benefits';
 
-let server: DevServer;
+const server = serverPerFile();
 let token: string;
 
-beforeAll(async () => {
-  server = await createDevServer({ port: 0 });
-});
-afterAll(() => server.close());
 beforeEach(() => {
-  server.reset();
   token = server.ctx.tokenFor(FIRST_USER_ID);
 });
 

@@ -1,18 +1,10 @@
 // @vitest-environment node
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { createDevServer, type DevServer } from '../server';
+import { describe, expect, it } from 'vitest';
+import { serverPerFile } from '../testServer';
 import { FIRST_USER_ID } from '../seed/users';
 import type { ReimbursementRow } from '../seed/benefits';
 
-let server: DevServer;
-
-beforeAll(async () => {
-  server = await createDevServer({ port: 0 });
-});
-afterAll(async () => {
-  await server.close();
-});
-beforeEach(() => server.reset());
+const server = serverPerFile();
 
 type Obj = Record<string, unknown>;
 const ME = FIRST_USER_ID;

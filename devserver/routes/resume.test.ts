@@ -1,20 +1,10 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { createDevServer, type DevServer } from '../server';
+import { describe, expect, it } from 'vitest';
+import { serverPerFile } from '../testServer';
 import { FIRST_USER_ID } from '../seed/users';
 import { RECRUITER_ID, RECRUITER_READ, RECRUITER_UNREAD, VITAE_OWNERS } from '../seed/resume';
 import { SIGN_PAGE_SIZE } from './resume';
 
-let server: DevServer;
-
-beforeAll(async () => {
-  server = await createDevServer({ port: 0 });
-});
-
-afterAll(async () => {
-  await server.close();
-});
-
-beforeEach(() => server.reset());
+const server = serverPerFile();
 
 type Obj = Record<string, unknown>;
 
