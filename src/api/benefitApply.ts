@@ -19,7 +19,10 @@ export interface ApplicationBody {
   eleSignId?: BenefitId;
 }
 
-/** Taken when the server says `Code` above 0; a refusal carries its `FailMessage`. */
+/** What a refusal or a failed reply says when the server gave no text of its own. */
+export const APPLY_FAILED = '提交失败，请重试';
+
+/** Taken when the server says `Code` above 0; a refusal carries its `FailMessage`, or `APPLY_FAILED`. */
 export async function fileApplication(kind: ApplicationKind, body: ApplicationBody): Promise<WriteOutcome> {
   const sent: ApplicationBody = { ...body };
   if (sent.eleSignId === '' || sent.eleSignId === undefined) delete sent.eleSignId;
@@ -29,5 +32,5 @@ export async function fileApplication(kind: ApplicationKind, body: ApplicationBo
   if (answer.kind === 'answered' && answer.env.Code > 0) {
     return { kind: 'answered', message: answer.env.FailMessage };
   }
-  return refused(messageOf(answer, ''));
+  return refused(messageOf(answer, APPLY_FAILED));
 }

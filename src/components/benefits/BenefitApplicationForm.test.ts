@@ -38,6 +38,7 @@ import { ROUTES } from '@/shell/routes';
 import Subsidy from '@/pages/subsidy/expenseClaim.vue';
 import Advance from '@/pages/advancePay/applyForLoan.vue';
 import { SIGN_AND_COMPOSE_FIRST } from './application';
+import { APPLY_FAILED } from '@/api/benefitApply';
 
 type Page = Awaited<ReturnType<typeof mountPage>>;
 
@@ -167,6 +168,29 @@ describe('the subsidy and salary-advance forms', () => {
       expect(bodies[1]).toEqual(bodies[0]);
     },
   );
+
+  it.each(
+    KINDS.flatMap((kind) => [
+      {
+        ...kind,
+        reply: { status: 500, text: '<html><body>Internal Server Error</body></html>' },
+        what: 'a server error',
+      },
+      { ...kind, reply: { Code: 0, Data: null, FailMessage: '' }, what: 'a refusal without a text' },
+    ]),
+  )('$kind: $what still tells the user the application did not go through', async (kind) => {
+    const page = await filled(kind);
+    await signAndCompose(page);
+    http.on(kind.path, () => kind.reply);
+    await page.tap('.benefit-form__submit');
+    if (kind.kind === 'subsidy') {
+      expect(page.wrapper.find('.benefit-form__refusal').text()).toBe(APPLY_FAILED);
+    } else {
+      expect(shell.showToast).toHaveBeenCalledWith({ title: APPLY_FAILED });
+    }
+    expect(shell.redirectTo).not.toHaveBeenCalled();
+    expect((page.wrapper.find('.benefit-row--amount input').element as HTMLInputElement).value).toBe('0');
+  });
 
   it.each(KINDS)('$kind: without a composed agreement asks for it and sends nothing', async (kind) => {
     const page = await filled(kind);
