@@ -192,6 +192,21 @@ describe('the subsidy and salary-advance forms', () => {
     expect((page.wrapper.find('.benefit-row--amount input').element as HTMLInputElement).value).toBe('0');
   });
 
+  it.each(KINDS)(
+    '$kind: an application taken after the user left the form opens no history',
+    async (kind) => {
+      const page = await filled(kind);
+      await signAndCompose(page);
+      const reply = deferred();
+      http.on(kind.path, () => reply.promise);
+      await page.tap('.benefit-form__submit');
+      page.close();
+      reply.resolve({ Code: 1, Data: 7, FailMessage: '' });
+      await settlePage();
+      expect(shell.redirectTo).not.toHaveBeenCalled();
+    },
+  );
+
   it.each(KINDS)('$kind: without a composed agreement asks for it and sends nothing', async (kind) => {
     const page = await filled(kind);
     await pick(page, 'agreement', 'agreement', '协议101');

@@ -208,6 +208,18 @@ describe('the cost-claim form', () => {
     expect(page.wrapper.find('.apply-cost__submit').attributes('disabled')).toBeUndefined();
   });
 
+  it('a claim taken after the user left the form opens no history over the page they went back to', async () => {
+    const page = await open();
+    const reply = deferred<unknown>();
+    http.on(CLAIM, () => reply.promise);
+    await fill(page);
+    await submit(page);
+    page.close();
+    reply.resolve({ Code: 1, Data: 2, FailMessage: '申请成功' });
+    await settlePage();
+    expect(shell.redirectTo).not.toHaveBeenCalled();
+  });
+
   it('another company clears a chosen type it does not offer, and keeps one it offers; another city keeps it', async () => {
     const page = await open();
     await pickCity(page);
