@@ -5,6 +5,7 @@ import { useSession, userView } from '@/session';
 import { storedVitaeId } from '@/resume/stored';
 import { saveSignRecord, type FullTimeRecord, type SignRecord } from '@/api/fullTime';
 import type { PagedList } from './usePagedList';
+import { oneAtATime } from '@/utils/oneAtATime';
 
 function slot(v: unknown): number {
   const n = typeof v === 'string' && v.trim() !== '' ? Number(v) : v;
@@ -12,7 +13,7 @@ function slot(v: unknown): number {
 }
 
 // Positions whose sign-up is on its way: taps while one is in flight send nothing more.
-const signingUp = new Set<string>();
+const signingUp = oneAtATime();
 
 export function useFullTimeSignUp(pager: PagedList<FullTimeRecord>) {
   /**
@@ -35,14 +36,7 @@ export function useFullTimeSignUp(pager: PagedList<FullTimeRecord>) {
   }
 
   async function signUp(record: FullTimeRecord): Promise<void> {
-    const key = String(record.id);
-    if (signingUp.has(key)) return;
-    signingUp.add(key);
-    try {
-      await signUpOnce(record);
-    } finally {
-      signingUp.delete(key);
-    }
+    await signingUp.run(String(record.id), () => signUpOnce(record));
   }
 
   async function signUpOnce(record: FullTimeRecord): Promise<void> {

@@ -8,6 +8,7 @@ import { clientRecord, setClientName } from '@/api/account';
 import { replaceStoredUser, requireLogin, useSession } from '@/session';
 import { appendEnroll } from '@/jobs/positions';
 import { askName, closeNameDialog } from '@/components/job/askName';
+import { oneAtATime } from '@/utils/oneAtATime';
 
 /** How a sign-up ended: a new sign-up (the count rises) or one the server already had. */
 export type SignUpOutcome = SignUpKind;
@@ -27,7 +28,7 @@ export interface PositionSigned {
 
 // Positions whose sign-up is on its way, on whichever page it was tapped: a second tap while the first
 // is in flight would send a second Apply/Apply and store the mark twice.
-const signingUp = new Set<unknown>();
+const signingUp = oneAtATime();
 
 /** Said instead of the sign-up's own text when its mark cannot be kept on the phone. */
 export const MARK_NOT_KEPT = '报名成功，但手机存储空间不足，报名标记未能保存';
@@ -80,13 +81,7 @@ export function useSignUp(
   async function signUp(record: Position): Promise<void> {
     // 7 and "7" are the same position.
     const key = record.Id === undefined || record.Id === null ? record : String(record.Id);
-    if (signingUp.has(key)) return;
-    signingUp.add(key);
-    try {
-      await signUpOnce(record);
-    } finally {
-      signingUp.delete(key);
-    }
+    await signingUp.run(key, () => signUpOnce(record));
   }
 
   async function signUpOnce(record: Position): Promise<void> {
