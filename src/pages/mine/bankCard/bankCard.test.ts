@@ -157,6 +157,19 @@ describe('binding form', () => {
     expect(http.sent('GET Client/UpdateBankInfo')).toHaveLength(1);
   });
 
+  it('a binding taken after the user left the form says so and opens no card page over their page', async () => {
+    const held = deferred<unknown>();
+    http.on('GET Client/UpdateBankInfo', () => held.promise);
+    const page = await mountPage(BindingForm);
+    await type(page, NUMBER);
+    await page.tap('[data-test="card-bind"]');
+    page.close();
+    held.resolve({ Code: 1, Data: true, FailMessage: '' });
+    await settlePage();
+    expect(modalTexts()).toEqual(['绑定成功！']);
+    expect(shell.redirectTo).not.toHaveBeenCalled();
+  });
+
   it('goes back to the card page from its own bar', async () => {
     const page = await mountPage(BindingForm);
     await page.tap('.van-nav-bar__left');
