@@ -145,6 +145,19 @@ describe('feedback form', () => {
     expect(selected()).toBe('工作环境');
   });
 
+  it('a feedback taken after the user left the form is confirmed, and no second page is closed', async () => {
+    const held = deferred<unknown>();
+    http.on('POST Feedback/Add', () => held.promise);
+    const page = await openForm();
+    await fill(page, '车间太热了希望加风扇');
+    await page.tap('[data-test="feedback-submit"]');
+    page.close();
+    held.resolve({ Code: 1, Data: true, FailMessage: '反馈已收到' });
+    await settlePage();
+    expect(modalTexts()).toEqual(['反馈已收到']);
+    expect(shell.navigateBack).not.toHaveBeenCalled();
+  });
+
   it('falls back to its own thanks when the server’s text is empty', async () => {
     http.on('POST Feedback/Add', () => ({ Code: 1, Data: true, FailMessage: '' }));
     const page = await openForm();
