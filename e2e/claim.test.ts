@@ -1,25 +1,19 @@
 // The cost claim in the browser against the stand-in server: opened from the home grid, filed with
 // a receipt picture; a refused claim; a company that offers no claim type.
-import { afterEach, describe, expect, it } from 'vitest';
-import { getServer, openApp, pageOf, type AppHandle } from './harness';
+import { describe, expect, it } from 'vitest';
+import { getServer, pageOf, type AppHandle } from './harness';
+import { appPerTest } from './appSteps';
 import { loggedInStorage } from './fixtures';
 import { pictureFor } from '../devserver/pictures';
 import { FIRST_USER_ID } from '../devserver/seed/users';
 import type { ReimbursementRow } from '../devserver/seed/benefits';
 import { ROUTES } from '../src/shell/routes';
 
-let app: AppHandle | null = null;
-
-afterEach(async () => {
-  if (app) expect(app.errors).toEqual([]);
-  await app?.close();
-  app = null;
-});
+const apps = appPerTest();
 
 async function start(): Promise<AppHandle> {
   await (await getServer()).reset();
-  app = await openApp({ keepState: true, storage: await loggedInStorage(FIRST_USER_ID) });
-  return app;
+  return apps.open({ keepState: true, storage: await loggedInStorage(FIRST_USER_ID) });
 }
 
 const shown = (a: AppHandle, route: string) => expect.poll(() => a.route(), { timeout: 8000 }).toBe(route);

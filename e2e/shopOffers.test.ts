@@ -1,22 +1,14 @@
 // The shop's offer pages in the browser: coupon packages, coupons, gift cards and stored value, all on
 // the built-in sample tables.
-import { afterEach, describe, expect, it } from 'vitest';
-import { openAddress, openApp, pageOf, type AppHandle } from './harness';
+import { describe, expect, it } from 'vitest';
+import { openAddress, pageOf, type AppHandle } from './harness';
+import { appPerTest } from './appSteps';
 import { ROUTES } from '../src/shell/routes';
 import { builtRoutes } from './routes';
 
-let app: AppHandle | null = null;
+const apps = appPerTest();
 
-afterEach(async () => {
-  if (app) expect(app.errors).toEqual([]);
-  await app?.close();
-  app = null;
-});
-
-async function start(): Promise<AppHandle> {
-  app = await openApp();
-  return app;
-}
+const start = () => apps.open();
 
 /** Opens `route` on top of the pages there are, as a typed address does, and waits for it. */
 async function open(a: AppHandle, route: string): Promise<void> {
@@ -49,8 +41,7 @@ const CART = [{ name: '茉莉奶绿', number: 1, price: '16.00' }];
 
 describe('coupon packages', () => {
   it('opens from the checkout, lists the packages, and a card opens its detail with its coupons', async () => {
-    app = await openApp({ storage: { cart: CART } });
-    const a = app;
+    const a = await apps.open({ storage: { cart: CART } });
     await open(a, ROUTES.pay);
     await pageOf(a, ROUTES.pay).locator('.row.packages').click();
     await expect.poll(() => a.route()).toBe(ROUTES.packagesIndex);
