@@ -125,14 +125,19 @@ describe('points records', () => {
   });
 });
 
+/** A freshly reset server and the voucher records of the account, with their ledger rows. */
+async function openVoucherRecords() {
+  const server = await getServer();
+  await server.reset();
+  const a = await apps.open({ keepState: true, path: ROUTES.exchangeRecord, storage: accountStorage });
+  await shown(a, ROUTES.exchangeRecord);
+  const records = pageOf(a, ROUTES.exchangeRecord);
+  return { server, a, records, rows: records.locator('.record-row--ledger') };
+}
+
 describe('vouchers', () => {
   it('exchanges points for a voucher, finds it under "待使用", and then falls short of points', async () => {
-    const server = await getServer();
-    await server.reset();
-    const a = await apps.open({ keepState: true, path: ROUTES.exchangeRecord, storage: accountStorage });
-    await shown(a, ROUTES.exchangeRecord);
-    const records = pageOf(a, ROUTES.exchangeRecord);
-    const rows = records.locator('.record-row--ledger');
+    const { server, a, records, rows } = await openVoucherRecords();
     // Only kinds the account holds: two travel vouchers to use, one used medical voucher.
     await expect.poll(() => rows.allInnerTexts()).toEqual([expect.stringMatching(/^交通报销券\s+\* 2$/)]);
     await records.locator('.record-tab', { hasText: '已使用' }).click();
@@ -177,12 +182,7 @@ describe('vouchers', () => {
     expect(await again.isDisabled()).toBe(true);
   });
   it("shows no rows of the tab left behind while the new tab's list fails to come", async () => {
-    const server = await getServer();
-    await server.reset();
-    const a = await apps.open({ keepState: true, path: ROUTES.exchangeRecord, storage: accountStorage });
-    await shown(a, ROUTES.exchangeRecord);
-    const records = pageOf(a, ROUTES.exchangeRecord);
-    const rows = records.locator('.record-row--ledger');
+    const { server, a, records, rows } = await openVoucherRecords();
     await expect.poll(() => rows.allInnerTexts()).toEqual([expect.stringMatching(/^交通报销券\s+\* 2$/)]);
     await server.fault('conversionRecord/getConversionListById', 'status500', { count: 1 });
     await records.locator('.record-tab', { hasText: '已使用' }).click();
