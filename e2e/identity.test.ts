@@ -1,7 +1,8 @@
 // Real-name verification with the identity-card crop page, and the crop reaching only the page that
 // asked for it, in the browser against the stand-in server.
-import { afterEach, describe, expect, it } from 'vitest';
-import { getServer, openApp, type AppHandle } from './harness';
+import { describe, expect, it } from 'vitest';
+import { getServer, type AppHandle } from './harness';
+import { appPerTest, shown } from './appSteps';
 import { loggedInStorage } from './fixtures';
 import { pictureFor } from '../devserver/pictures';
 import { FIRST_USER_ID } from '../devserver/seed/users';
@@ -10,18 +11,11 @@ import { ROUTES } from '../src/shell/routes';
 const UNVERIFIED = FIRST_USER_ID + 1;
 const BACK_REFUSED = '身份证反面无法识别，请重新拍摄';
 
-let app: AppHandle | null = null;
-
-afterEach(async () => {
-  if (app) expect(app.errors).toEqual([]);
-  await app?.close();
-  app = null;
-});
+const apps = appPerTest();
 
 async function start(userId = UNVERIFIED): Promise<AppHandle> {
   await (await getServer()).reset();
-  app = await openApp({ keepState: true, storage: await loggedInStorage(userId) });
-  return app;
+  return apps.open({ keepState: true, storage: await loggedInStorage(userId) });
 }
 
 const pageOf = (a: AppHandle, route: string) => a.page.locator(`[data-route="${route}"][data-entry]`).last();
@@ -30,10 +24,6 @@ const go = (a: AppHandle, route: string) =>
     const h = (window as unknown as { __stavio: Record<string, (x?: string) => Promise<void>> }).__stavio;
     return h.navigateTo(r).catch(() => undefined);
   }, route);
-
-async function shown(a: AppHandle, route: string): Promise<void> {
-  await expect.poll(() => a.route(), { timeout: 8000 }).toBe(route);
-}
 
 /** Taps `target`, picks a photo in the crop page that opens and confirms the cut. */
 async function cropFrom(a: AppHandle, target: ReturnType<AppHandle['page']['locator']>, name: string) {
