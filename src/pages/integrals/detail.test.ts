@@ -4,7 +4,7 @@ vi.mock('@/shell', async () => (await import('@/test/fakeShell')).shellModule())
 vi.mock('@/shell/ui', async () => (await import('@/test/fakeShell')).shellModule());
 vi.mock('@/platform/http', async () => (await import('@/test/fakeHttp')).httpModule());
 vi.mock('@/platform/socket', async () => (await import('@/test/fakeSocket')).socketModule());
-import { deferred, http, mountPage, settle, shell, TEST_USER } from '@/test/mountPage';
+import { deferred, http, mountPage, settle, settlePage, shell, TEST_USER } from '@/test/mountPage';
 import Page from './detail.vue';
 
 const ACCOUNT = 'GET account/GetAccountById';
@@ -87,6 +87,19 @@ describe('an exchange', () => {
     );
     expect(shell.navigateBack).toHaveBeenCalledTimes(1);
     expect(button(page).text()).toBe('积分不足');
+  });
+
+  it('shows an exchange answered after the user left the page, and closes no second page', async () => {
+    http.on(ACCOUNT, () => ({ data: { id: 8001, sumIntegral: 120 }, msg: '' }));
+    const reply = deferred();
+    http.on(EXCHANGE, () => reply.promise);
+    const page = await mountPage(Page, { user: USER, query: QUERY });
+    await page.tap('[data-test="voucher-exchange"]');
+    page.close();
+    reply.resolve({ data: { id: 8001, sumIntegral: 20 }, msg: '兑换成功' });
+    await settlePage();
+    expect(shell.showModal).toHaveBeenCalledWith(expect.objectContaining({ content: '兑换成功' }));
+    expect(shell.navigateBack).not.toHaveBeenCalled();
   });
 
   it('shows a refusal the same way; a null account in it hides the button; no answer changes nothing', async () => {

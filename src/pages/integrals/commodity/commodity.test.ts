@@ -4,7 +4,16 @@ vi.mock('@/shell', async () => (await import('@/test/fakeShell')).shellModule())
 vi.mock('@/shell/ui', async () => (await import('@/test/fakeShell')).shellModule());
 vi.mock('@/platform/http', async () => (await import('@/test/fakeHttp')).httpModule());
 vi.mock('@/platform/socket', async () => (await import('@/test/fakeSocket')).socketModule());
-import { http, logInAs, mountPage, seedKey, shell, type OpenPage } from '@/test/mountPage';
+import {
+  deferred,
+  http,
+  logInAs,
+  mountPage,
+  seedKey,
+  settlePage,
+  shell,
+  type OpenPage,
+} from '@/test/mountPage';
 import { ROUTES } from '@/shell/routes';
 import { KEYS } from '@/utils/storage';
 import Page from './commodity.vue';
@@ -228,6 +237,23 @@ describe('the exchange form', () => {
       showCancel: false,
     });
     expect(shell.navigateBack).toHaveBeenCalledTimes(1);
+  });
+
+  it('shows an exchange answered after the user left the page, and closes no second page', async () => {
+    const page = await openForm();
+    const reply = deferred<unknown>();
+    http.on('POST IntegralCommodity/ForGoods', () => reply.promise);
+    await fillForm(page, '广州');
+    await confirmForm(page);
+    page.close();
+    reply.resolve({ Code: 1, Data: null, FailMessage: '兑换成功' });
+    await settlePage();
+    expect(shell.showModal).toHaveBeenLastCalledWith({
+      title: '提示',
+      content: '兑换成功',
+      showCancel: false,
+    });
+    expect(shell.navigateBack).not.toHaveBeenCalled();
   });
 
   it('sends nothing when the check is cancelled, and keeps the entries for the next opening', async () => {
